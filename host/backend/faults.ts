@@ -1,0 +1,61 @@
+import { isJsonObject } from "./json-value";
+
+/** A fault injected into the replies of one request code. */
+export interface Fault {
+  /** The reply (or failure) arrives this many milliseconds late. */
+  delayMs?: number;
+  /** "post" fails with a host error instead of answering. */
+  hostError?: boolean;
+  /** The reply is an envelope with State 0. */
+  stateZero?: boolean;
+  /** The reply text is not JSON. */
+  malformed?: boolean;
+}
+
+/** Faults by request code. */
+export type FaultMap = Record<string, Fault>;
+
+const FLAG_KEYS = ["hostError", "stateZero", "malformed"] as const;
+
+/** Reads one fault from outside input (URL, UI, tests); throws a readable error when it is not one. */
+export function readFault(value: unknown, label = "fault"): Fault {
+  if (!isJsonObject(value)) throw new Error(`${label} must be an object`);
+  const fault: Fault = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (key === "delayMs") {
+      if (typeof entry !== "number" || !Number.isFinite(entry) || entry < 0) {
+        throw new Error(
+          `${label}.delayMs must be a number of milliseconds, not ${JSON.stringify(entry)}`,
+        );
+      }
+      fault.delayMs = entry;
+    } else if ((FLAG_KEYS as readonly string[]).includes(key)) {
+      if (typeof entry !== "boolean") throw new Error(`${label}.${key} must be true or false`);
+      fault[key as (typeof FLAG_KEYS)[number]] = entry;
+    } else {
+      throw new Error(`${label} has an unknown key "${key}"`);
+    }
+  }
+  return fault;
+}
+
+/** Reads a JSON map from request code to fault, as given in the simulator's `faults` URL parameter. */
+export function parseFaultMap(text: string): FaultMap {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error("faults must be JSON text");
+  }
+  if (!isJsonObject(value))
+    throw new Error("faults must be a JSON object from request code to fault");
+  const faults: FaultMap = {};
+  for (const [code, fault] of Object.entries(value))
+    faults[code] = readFault(fault, `faults["${code}"]`);
+  return faults;
+}
+
+/** True when the fault changes nothing. */
+export function isNoFault(fault: Fault): boolean {
+  return !fault.delayMs && !fault.hostError && !fault.stateZero && !fault.malformed;
+}
