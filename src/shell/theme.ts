@@ -1,0 +1,28 @@
+import type { CSSProperties } from "preact";
+import { TmColorUtils } from "./tm-color-utils";
+
+const BODY_TEXT_COLOR = TmColorUtils.hexIntColor(0xc1c1c1);
+
+/** The application theme: no touch ink, the toolkit's standard blue, two body text styles. */
+export const kovaTheme = {
+  title: "Kova",
+  primaryColor: 0xff2196f3,
+  highlightColor: 0x00000000,
+  splashColor: 0x00000000,
+  bodyText1: { fontSize: 14, fontWeight: 600, color: BODY_TEXT_COLOR },
+  bodyText2: { fontSize: 11, color: BODY_TEXT_COLOR },
+} as const;
+
+/** The theme as CSS custom properties on the application's root element. */
+export function themeStyle(): CSSProperties {
+  const css = TmColorUtils.cssColor;
+  return {
+    "--kova-primary": css(kovaTheme.primaryColor),
+    "--kova-highlight": css(kovaTheme.highlightColor),
+    "--kova-body1-size": `${kovaTheme.bodyText1.fontSize}px`,
+    "--kova-body1-weight": String(kovaTheme.bodyText1.fontWeight),
+    "--kova-body1-color": css(kovaTheme.bodyText1.color),
+    "--kova-body2-size": `${kovaTheme.bodyText2.fontSize}px`,
+    "--kova-body2-color": css(kovaTheme.bodyText2.color),
+  } as CSSProperties;
+}

@@ -1,0 +1,31 @@
+import { debugPrint } from "../toolkit/debug-print";
+
+/** The route parameters: text keys to JSON values (texts in practice). */
+export type ParamMap = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Route helpers: "pageName?{json}", split at the first "?" only. */
+export const Util = {
+  getPageName(route: string): string {
+    const mark = route.indexOf("?");
+    return mark < 0 ? route : route.slice(0, mark);
+  },
+
+  /** The parameter object after the first "?"; anything that is not a JSON object gives an empty map. */
+  parseNativeParams(route: string): ParamMap {
+    const mark = route.indexOf("?");
+    if (mark < 0) return {};
+    const text = route.slice(mark + 1);
+    try {
+      const value: unknown = JSON.parse(text);
+      if (isJsonObject(value)) return value;
+      debugPrint(`parseNativeParams: the parameters are not a JSON object: ${text}`);
+    } catch (error) {
+      debugPrint(`parseNativeParams: the parameters are not JSON (${String(error)}): ${text}`);
+    }
+    return {};
+  },
+};

@@ -1,0 +1,48 @@
+import type { AriaRole, ComponentChildren, CSSProperties } from "preact";
+
+export interface GestureDetectorProps {
+  onTap?: () => void;
+  children?: ComponentChildren;
+  class?: string;
+  style?: CSSProperties;
+  /** Makes the target a named button for assistive technology and the keyboard. */
+  label?: string;
+  role?: AriaRole;
+  /** Extra ARIA state, e.g. `{ "aria-selected": true }` for a tab. */
+  aria?: Record<`aria-${string}`, string | boolean>;
+  disabled?: boolean;
+}
+
+/**
+ * Every tap in the pages goes through here, so taps have one observation point.
+ * A target with a handler is a button (or the given role) and answers Enter and Space too.
+ */
+export function GestureDetector(props: GestureDetectorProps) {
+  const { onTap, disabled } = props;
+  const active = onTap !== undefined && !disabled;
+  const tap = () => {
+    if (active) onTap();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    tap();
+  };
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is given whenever there is a handler
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label names the button or tab role set below
+    <div
+      class={props.class}
+      style={props.style}
+      role={active ? (props.role ?? "button") : props.role}
+      aria-label={props.label}
+      aria-disabled={disabled ? true : undefined}
+      tabIndex={active ? 0 : undefined}
+      onClick={active ? tap : undefined}
+      onKeyDown={active ? onKeyDown : undefined}
+      {...props.aria}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import {
+  hostOriginOf,
+  InjectedTransport,
+  readHostReply,
+  selectHostTransport,
+} from "./host-transport";
+
+describe("a host reply", () => {
+  it.each([
+    [
+      { kovaBridge: 1, type: "result", id: 3, ok: true, value: "x" },
+      { id: 3, ok: true, value: "x" },
+    ],
+    [
+      { kovaBridge: 1, type: "result", id: 3, ok: true, value: null },
+      { id: 3, ok: true, value: null },
+    ],
+    [
+      { kovaBridge: 1, type: "result", id: 4, ok: false, error: "no" },
+      { id: 4, ok: false, error: "no" },
+    ],
+  ])("%j is read", (data, reply) => {
+    expect(readHostReply(data)).toEqual(reply);
+  });
+
+  it.each([
+    ["a text", "hello"],
+    ["null", null],
+    ["a list", [1]],
+    ["another bridge version", { kovaBridge: 2, type: "result", id: 1, ok: true, value: 1 }],
+    ["an invoke", { kovaBridge: 1, type: "invoke", id: 1, ok: true, value: 1 }],
+    ["an id of 0", { kovaBridge: 1, type: "result", id: 0, ok: true, value: 1 }],
+    ["a fractional id", { kovaBridge: 1, type: "result", id: 1.5, ok: true, value: 1 }],
+    ["an id as text", { kovaBridge: 1, type: "result", id: "1", ok: true, value: 1 }],
+    ["ok without value", { kovaBridge: 1, type: "result", id: 1, ok: true }],
+    [
+      "ok with an error too",
+      { kovaBridge: 1, type: "result", id: 1, ok: true, value: 1, error: "e" },
+    ],
+    [
+      "a failure with a non-text error",
+      { kovaBridge: 1, type: "result", id: 1, ok: false, error: 5 },
+    ],
+    [
+      "a failure with a value",
+      { kovaBridge: 1, type: "result", id: 1, ok: false, error: "e", value: 1 },
+    ],
+    ["ok as 1", { kovaBridge: 1, type: "result", id: 1, ok: 1, value: 1 }],
+    ["an extra key", { kovaBridge: 1, type: "result", id: 1, ok: true, value: 1, more: 1 }],
+  ])("%s is not a reply", (_label, data) => {
+    expect(readHostReply(data)).toBeUndefined();
+  });
+});
+
+describe("the host origin", () => {
+  const at = (href: string) => new URL(href) as unknown as Location;
+  it.each([
+    [
+      "http://module.test/index.html?hostOrigin=http%3A%2F%2Fhost.test%3A8080",
+      "http://host.test:8080",
+    ],
+    ["http://module.test/index.html?hostOrigin=http%3A%2F%2Fhost.test%2Fpath", "http://host.test"],
+    ["http://module.test/index.html?hostOrigin=not-an-origin", "http://module.test"],
+    ["http://module.test/index.html", "http://module.test"],
+  ])("for %s is %s", (href, origin) => {
+    expect(hostOriginOf(at(href))).toBe(origin);
+  });
+});
+
+describe("the injected host", () => {
+  it("is chosen when window.kovaHost has an invoke function", () => {
+    const win = { kovaHost: { invoke: () => 1 } } as unknown as Window;
+    expect(selectHostTransport(win).kind).toBe("injected");
+  });
+
+  it("turns a throw into a failed call", async () => {
+    const transport = new InjectedTransport({
+      invoke: () => {
+        throw new Error("native refused");
+      },
+    });
+    await expect(transport.invoke("client_net", "post", [])).rejects.toThrow("native refused");
+  });
+
+  it("passes a returned promise's value through", async () => {
+    const transport = new InjectedTransport({ invoke: async (_c, _m, args) => args });
+    await expect(transport.invoke("c", "m", ["a"])).resolves.toEqual(["a"]);
+  });
+});

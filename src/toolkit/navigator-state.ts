@@ -1,0 +1,89 @@
+import type { ComponentChildren } from "preact";
+
+/** A page on the module's own stack. */
+export interface PageRoute {
+  readonly name: string;
+  readonly build: () => ComponentChildren;
+}
+
+/** Hears every change of the route stack, as the mobile toolkit's route observers do. */
+export interface RouteObserver {
+  didPush?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didRemove?(route: PageRoute, previousRoute: PageRoute | undefined): void;
+  didReplace?(newRoute: PageRoute, oldRoute: PageRoute): void;
+}
+
+/** The route stack; the root route never leaves it (closing the root is the host's job). */
+export class NavigatorState {
+  private readonly stack: PageRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    home: PageRoute,
+    private readonly observers: readonly RouteObserver[] = [],
+  ) {
+    this.stack.push(home);
+  }
+
+  get routes(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get currentRoute(): PageRoute {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Reports the root route as pushed; the view calls it once it is mounted. */
+  announceRoot(): void {
+    for (const observer of this.observers) observer.didPush?.(this.stack[0], undefined);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  push(route: PageRoute): void {
+    const previous = this.currentRoute;
+    this.stack.push(route);
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+  }
+
+  /** Pops the top route; the root stays, and popping it returns false. */
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop() as PageRoute;
+    this.changed();
+    for (const observer of this.observers) observer.didPop?.(route, this.currentRoute);
+    return true;
+  }
+
+  replace(oldRoute: PageRoute, newRoute: PageRoute): void {
+    const index = this.stack.indexOf(oldRoute);
+    if (index < 0) throw new Error(`Navigator.replace: ${oldRoute.name} is not on the stack`);
+    this.stack[index] = newRoute;
+    this.changed();
+    for (const observer of this.observers) observer.didReplace?.(newRoute, oldRoute);
+  }
+
+  /** Removes a route below the top; the root cannot be removed. */
+  removeRoute(route: PageRoute): void {
+    const index = this.stack.indexOf(route);
+    if (index <= 0)
+      throw new Error(`Navigator.removeRoute: ${route.name} is not a removable route`);
+    this.stack.splice(index, 1);
+    this.changed();
+    const previous = this.stack[index - 1];
+    for (const observer of this.observers) observer.didRemove?.(route, previous);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
