@@ -20,7 +20,8 @@ function onPath(name) {
 function lookUp() {
   const configured = process.env.CHROME_PATH;
   if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROME_PATH points to ${configured}, which does not exist.`);
+    if (!existsSync(configured))
+      throw new Error(`CHROME_PATH points to ${configured}, which does not exist.`);
     return configured;
   }
   for (const name of NAMES) {

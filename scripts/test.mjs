@@ -34,7 +34,12 @@ function check(label, command, args) {
 /** Runs a Vitest suite and adds its own counts; a crash with no report counts as one failure. */
 function vitest(label, args, env = {}) {
   const report = join(reports, `${label.replace(/\W+/g, "-")}.json`);
-  const ok = run(label, bin("vitest"), ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`], env);
+  const ok = run(
+    label,
+    bin("vitest"),
+    ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
+    env,
+  );
   if (!existsSync(report)) {
     failed += 1;
     return;
