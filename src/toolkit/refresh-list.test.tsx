@@ -1,0 +1,61 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefreshController } from "./refresh-controller";
+import { RefreshList } from "./refresh-list";
+
+afterEach(cleanup);
+
+// happy-dom lays nothing out: every scroll position counts as the end of the list.
+function setUp() {
+  const controller = new RefreshController();
+  const onLoading = vi.fn();
+  const view = render(
+    <RefreshList controller={controller} onLoading={onLoading}>
+      <p>card</p>
+    </RefreshList>,
+  );
+  const list = view.container.firstElementChild as HTMLElement;
+  return { controller, onLoading, list };
+}
+
+describe("RefreshList", () => {
+  it("loads once on reaching the end, and says so until the model answers", () => {
+    const { controller, onLoading, list } = setUp();
+    expect(screen.getByText("Pull up Load more")).toBeTruthy();
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Loading…")).toBeTruthy();
+    act(() => controller.loadComplete());
+    expect(screen.getByText("Pull up Load more")).toBeTruthy();
+  });
+
+  it("stops at no more data, until it is reset", () => {
+    const { controller, onLoading, list } = setUp();
+    act(() => controller.loadNoData());
+    fireEvent.scroll(list);
+    expect(screen.getByText("No more data")).toBeTruthy();
+    expect(onLoading).not.toHaveBeenCalled();
+    act(() => controller.resetNoData());
+    fireEvent.scroll(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks a finger to let go first, then loads on release", () => {
+    const { onLoading, list } = setUp();
+    fireEvent.touchStart(list);
+    fireEvent.scroll(list);
+    expect(screen.getByText("Release to load more")).toBeTruthy();
+    expect(onLoading).not.toHaveBeenCalled();
+    fireEvent.touchEnd(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it("retries a failed page on a tap of the footer", () => {
+    const { controller, onLoading } = setUp();
+    act(() => controller.loadFailed());
+    fireEvent.click(screen.getByRole("button", { name: /Load failed/ }));
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Loading…")).toBeTruthy();
+  });
+});
