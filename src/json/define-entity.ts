@@ -1,0 +1,292 @@
+import { jsonConvert } from "./json-convert";
+import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
+import { entityDesc, type HasEntityType, Kind, T, type TypeDesc } from "./type-desc";
+
+/**
+ * One row of an entity's field table: its JSON key, its type, and whether it must come from the
+ * reply. `MayBeUnset` is true for optional fields without a default.
+ */
+export interface FieldSpec<V, MayBeUnset extends boolean> {
+  readonly key: string;
+  readonly type: TypeDesc<V>;
+  readonly required: boolean;
+  readonly initial: V | undefined;
+  /** Carries `MayBeUnset` for the type checker only; never set. */
+  readonly mayBeUnset?: MayBeUnset;
+}
+
+type AnyFieldSpec = FieldSpec<unknown, boolean>;
+type FieldTable = Readonly<Record<string, AnyFieldSpec>>;
+type FieldValue<F> =
+  F extends FieldSpec<infer V, infer U> ? (U extends true ? V | undefined : V) : never;
+
+/** The fields of an entity with their value types, as a page reads and a model sets them. */
+export type EntityFields<Fs extends FieldTable> = { -readonly [K in keyof Fs]: FieldValue<Fs[K]> };
+
+declare const entityBrand: unique symbol;
+
+/** An entity instance: its fields, its writer, and a brand keeping same-shaped classes apart. */
+export type EntityOf<N extends string, Fs extends FieldTable> = EntityFields<Fs> & {
+  readonly [entityBrand]?: N;
+  /** The JSON object of the fields, keys in table order; throws on an unset required field. */
+  toJson(): JsonObject;
+};
+
+/** A class made by `defineEntity`. */
+export interface EntityClass<N extends string, Fs extends FieldTable> {
+  /** Required fields start unset, optional ones at their defaults; `init` sets some at once. */
+  new (init?: Partial<EntityFields<Fs>>): EntityOf<N, Fs>;
+  readonly entityName: N;
+  readonly fields: Fs;
+  /** The conversion target of this class. */
+  readonly type: TypeDesc<EntityOf<N, Fs>>;
+  /** Reads a JSON object; never throws. Keys that the table does not declare are ignored. */
+  fromJson(json: JsonObject): EntityOf<N, Fs>;
+}
+
+/** Reading a required field that the reply did not supply. */
+export class UnsetFieldError extends Error {
+  constructor(
+    readonly entityName: string,
+    readonly fieldName: string,
+    readonly key: string,
+  ) {
+    super(`${entityName}.${fieldName} has no value (JSON key "${key}")`);
+    this.name = "UnsetFieldError";
+  }
+}
+
+class FieldBuilder<V> {
+  constructor(readonly type: TypeDesc<V>) {}
+
+  required(key: string): FieldSpec<V, false> {
+    return { key, type: this.type, required: true, initial: undefined };
+  }
+
+  optional(key: string): FieldSpec<V, true>;
+  optional(key: string, initial: V): FieldSpec<V, false>;
+  optional(key: string, initial?: V): FieldSpec<V, boolean> {
+    // A default is shared by every instance, so it must not be a mutable object.
+    if (typeof initial === "object" && initial !== null) {
+      throw new TypeError(`default of "${key}" must be a primitive value`);
+    }
+    return { key, type: this.type, required: false, initial };
+  }
+}
+
+/** Field builders for entity tables, e.g. `field.string.required("CouponID")`. */
+export const field = {
+  string: new FieldBuilder(T.string),
+  int: new FieldBuilder(T.int),
+  double: new FieldBuilder(T.double),
+  bool: new FieldBuilder(T.bool),
+  dateTime: new FieldBuilder(T.dateTime),
+  /** The decoded value as it came; a JSON null leaves the field unset. */
+  any: new FieldBuilder(T.any),
+  entity<E>(entityClass: HasEntityType<E>): FieldBuilder<E> {
+    return new FieldBuilder(entityClass.type);
+  },
+  /** Read all or nothing (one bad element gives an empty list). */
+  list<V>(element: TypeDesc<V>): FieldBuilder<V[]> {
+    return new FieldBuilder(T.list(element));
+  },
+} as const;
+
+type Slots = Record<string, unknown>;
+
+/** Everything the generic reader and writer need, worked out once per class. */
+interface Plan {
+  readonly name: string;
+  readonly count: number;
+  readonly fieldNames: readonly string[];
+  readonly keys: readonly string[];
+  /** Own property holding each value: the field name, or a hidden slot behind a getter. */
+  readonly slots: readonly string[];
+  readonly types: readonly TypeDesc<unknown>[];
+  readonly kinds: readonly Kind[];
+  readonly required: readonly boolean[];
+  readonly initial: readonly unknown[];
+  create: () => Slots;
+}
+
+const RESERVED_FIELD_NAMES = new Set(["toJson", "toString", "constructor"]);
+const REQUIRED_SLOT_PREFIX = "_";
+const planOfPrototype = new WeakMap<object, Plan>();
+
+function makePlan(name: string, fields: FieldTable): Plan {
+  const fieldNames = Object.keys(fields);
+  const keys = fieldNames.map((f) => fields[f].key);
+  for (const [i, f] of fieldNames.entries()) {
+    // A key or name shared with Object.prototype would read an inherited member as a value.
+    if (RESERVED_FIELD_NAMES.has(f) || f in Object.prototype || keys[i] in Object.prototype) {
+      throw new TypeError(`${name}: field "${f}" / key "${keys[i]}" is reserved`);
+    }
+    if (keys.indexOf(keys[i]) !== i) throw new TypeError(`${name}: key "${keys[i]}" twice`);
+  }
+  const required = fieldNames.map((f) => fields[f].required);
+  return {
+    name,
+    count: fieldNames.length,
+    fieldNames,
+    keys,
+    slots: fieldNames.map((f, i) => (required[i] ? REQUIRED_SLOT_PREFIX + f : f)),
+    types: fieldNames.map((f) => fields[f].type),
+    kinds: fieldNames.map((f) => fields[f].type.kind),
+    required,
+    initial: fieldNames.map((f) => fields[f].initial),
+    create: () => ({}),
+  };
+}
+
+function readValue(raw: JsonValue, type: TypeDesc<unknown>, kind: Kind): unknown {
+  switch (kind) {
+    case Kind.string:
+      return typeof raw === "string" ? raw : jsonConvert.asT(raw, type);
+    case Kind.int:
+      return Number.isInteger(raw) ? raw : jsonConvert.asT(raw, type);
+    case Kind.bool:
+      return typeof raw === "boolean" ? raw : jsonConvert.asT(raw, type);
+    case Kind.any:
+      return raw;
+    case Kind.entity:
+      return isJsonObject(raw) && type.codec !== undefined
+        ? type.codec.read(raw)
+        : jsonConvert.asT(raw, type);
+    case Kind.list:
+      return type.element === undefined
+        ? undefined
+        : jsonConvert.convertListNotNull(raw, type.element);
+    default:
+      return jsonConvert.asT(raw, type);
+  }
+}
+
+function readEntity(plan: Plan, json: JsonObject): Slots {
+  const entity = plan.create();
+  const { count, keys, slots, types, kinds } = plan;
+  for (let i = 0; i < count; i++) {
+    const raw = json[keys[i]];
+    if (raw === undefined || raw === null) continue;
+    const value = readValue(raw, types[i], kinds[i]);
+    if (value !== undefined) entity[slots[i]] = value;
+  }
+  return entity;
+}
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+function writeValue(value: unknown, type: TypeDesc<unknown>): JsonValue {
+  switch (type.kind) {
+    case Kind.entity:
+      return (value as Writable).toJson();
+    case Kind.list: {
+      const element = type.element;
+      const list = value as unknown[];
+      if (element === undefined) return list as JsonValue;
+      const kind = element.kind;
+      const nested = kind === Kind.entity || kind === Kind.list || kind === Kind.dateTime;
+      return nested ? list.map((item) => writeValue(item, element)) : (list as JsonValue);
+    }
+    case Kind.dateTime:
+      return (value as Date).toISOString();
+    default:
+      return value as JsonValue;
+  }
+}
+
+function writeEntity(plan: Plan, entity: Slots): JsonObject {
+  const out: JsonObject = {};
+  const { count, keys, slots, types, required } = plan;
+  for (let i = 0; i < count; i++) {
+    const value = entity[slots[i]];
+    if (value === undefined) {
+      if (required[i]) throw new UnsetFieldError(plan.name, plan.fieldNames[i], keys[i]);
+      out[keys[i]] = null;
+    } else {
+      out[keys[i]] = writeValue(value, types[i]);
+    }
+  }
+  return out;
+}
+
+/** Options of an entity class. */
+export interface EntityOptions {
+  /** `toString()` gives the JSON text of the writer's output. */
+  readonly textForm?: boolean;
+}
+
+/**
+ * Makes an entity class from its field table. Fields are read and written in table order;
+ * required fields are getters that throw `UnsetFieldError` until a value is set.
+ */
+export function defineEntity<N extends string, Fs extends FieldTable>(
+  name: N,
+  fields: Fs,
+  options: EntityOptions = {},
+): EntityClass<N, Fs> {
+  const plan = makePlan(name, fields);
+
+  class Entity {
+    static readonly entityName = name;
+    static readonly fields = fields;
+    static readonly type = entityDesc<Slots>(name, {
+      read: (json) => readEntity(plan, json),
+      isInstance: (value): value is Slots => value instanceof Entity,
+    });
+
+    static fromJson(json: JsonObject): Slots {
+      return readEntity(plan, json);
+    }
+
+    constructor(init?: Slots) {
+      const self = this as unknown as Slots;
+      const { count, slots, initial } = plan;
+      // Every slot exists from the start, so all instances of a class share one shape.
+      for (let i = 0; i < count; i++) self[slots[i]] = initial[i];
+      if (init !== undefined) {
+        for (const f of plan.fieldNames) if (init[f] !== undefined) self[f] = init[f];
+      }
+    }
+
+    toJson(): JsonObject {
+      return writeEntity(plan, this as unknown as Slots);
+    }
+  }
+
+  Object.defineProperty(Entity, "name", { value: name });
+  plan.create = () => new Entity() as unknown as Slots;
+  planOfPrototype.set(Entity.prototype, plan);
+  for (const [i, fieldName] of plan.fieldNames.entries()) {
+    if (!plan.required[i]) continue;
+    const slot = plan.slots[i];
+    const key = plan.keys[i];
+    Object.defineProperty(Entity.prototype, fieldName, {
+      get(this: Slots) {
+        const value = this[slot];
+        if (value === undefined) throw new UnsetFieldError(name, fieldName, key);
+        return value;
+      },
+      set(this: Slots, value: unknown) {
+        this[slot] = value;
+      },
+    });
+  }
+  if (options.textForm === true) {
+    Object.defineProperty(Entity.prototype, "toString", {
+      value(this: Writable) {
+        return JSON.stringify(this.toJson());
+      },
+    });
+  }
+  return Entity as unknown as EntityClass<N, Fs>;
+}
+
+/** True when the field holds a value; reading it then does not throw. */
+export function isFieldSet<E extends object>(entity: E, fieldName: keyof E & string): boolean {
+  const plan = planOfPrototype.get(Object.getPrototypeOf(entity));
+  if (plan === undefined) return (entity as Slots)[fieldName] !== undefined;
+  const i = plan.fieldNames.indexOf(fieldName);
+  return i >= 0 && (entity as unknown as Slots)[plan.slots[i]] !== undefined;
+}
