@@ -1,0 +1,40 @@
+import { defineEntity, field } from "../../json/define-entity";
+import { T } from "../../json/type-desc";
+
+/** One banner of the order entry page. */
+export const ActivityBodyAdvertisingList = defineEntity("ActivityBodyAdvertisingList", {
+  activityID: field.string.required("ActivityID"),
+  titlePic: field.string.required("TitlePic"),
+  subTitlePic: field.string.required("SubTitlePic"),
+  activityUrl: field.string.required("ActivityUrl"),
+  activityType: field.string.required("ActivityType"),
+  endDate: field.string.required("EndDate"),
+  description: field.string.required("Description"),
+  darkPicture: field.string.required("DarkPicture"),
+  dynamicPicture: field.string.required("DynamicPicture"),
+  remark: field.string.required("Remark"),
+  bgColor: field.string.required("BgColor"),
+  subActivityJson: field.any.required("SubActivityJson"),
+  template: field.any.required("Template"),
+  style: field.any.required("Style"),
+  isCanClose: field.any.required("IsCanClose"),
+  closeBtn: field.any.required("CloseBtn"),
+  isShowMore: field.any.required("IsShowMore"),
+  backgroundPic: field.any.required("BackgroundPic"),
+});
+export type ActivityBodyAdvertisingList = InstanceType<typeof ActivityBodyAdvertisingList>;
+
+export const ActivityBody = defineEntity("ActivityBody", {
+  activityCenterNum: field.int.required("ActivityCenterNum"),
+  advertisingList: field.list(T.entity(ActivityBodyAdvertisingList)).required("AdvertisingList"),
+  cacheTime: field.int.required("CacheTime"),
+});
+export type ActivityBody = InstanceType<typeof ActivityBody>;
+
+/** The whole reply of the order entry page's request 1041: an envelope with a typed body. */
+export const ActivityEntity = defineEntity("ActivityEntity", {
+  state: field.int.required("State"),
+  msg: field.string.required("Msg"),
+  body: field.entity(ActivityBody).required("Body"),
+});
+export type ActivityEntity = InstanceType<typeof ActivityEntity>;
