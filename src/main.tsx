@@ -1,4 +1,5 @@
 import { render } from "preact";
+import "./assets/fonts/din.css";
 import "./shell/theme.css";
 import { MyApp } from "./shell/my-app";
 import { routeFromLocation } from "./shell/route-from-location";
