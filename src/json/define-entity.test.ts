@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDebugSink } from "../toolkit/debug-print";
+import { defineEntity, field, isFieldSet, UnsetFieldError } from "./define-entity";
+import { T } from "./type-desc";
+
+let restoreSink: () => void = () => {};
+beforeEach(() => {
+  restoreSink = setDebugSink(() => {});
+});
+afterEach(() => restoreSink());
+
+const Leaf = defineEntity("Leaf", {
+  code: field.int.required("Code"),
+  label: field.string.optional("Label"),
+});
+
+const Sample = defineEntity("Sample", {
+  id: field.string.required("Id"),
+  flag: field.bool.optional("flag", false),
+  note: field.string.optional("Note"),
+  extra: field.any.optional("Extra"),
+  leaf: field.entity(Leaf).optional("Leaf"),
+  leaves: field.list(T.entity(Leaf)).required("Leaves"),
+});
+
+describe("reader", () => {
+  it("leaves required fields unset and optional ones at their defaults for an empty object", () => {
+    const sample = Sample.fromJson({});
+    expect(sample.flag).toBe(false);
+    expect(sample.note).toBeUndefined();
+    expect(() => sample.id).toThrow(new UnsetFieldError("Sample", "id", "Id"));
+    expect(() => sample.id).toThrow('Sample.id has no value (JSON key "Id")');
+  });
+
+  it("keeps the default when a value does not convert", () => {
+    const sample = Sample.fromJson({ flag: [1], Leaves: "none", Id: { a: 1 } });
+    expect(sample.flag).toBe(false);
+    expect(sample.leaves).toEqual([]);
+    expect(sample.id).toBe('{"a":1}');
+  });
+
+  it("ignores keys the table does not declare", () => {
+    const sample = Sample.fromJson({ Id: "7", Leaves: [], Unknown: 1, id: "lower" });
+    expect(sample.id).toBe("7");
+    expect(sample.toJson()).not.toHaveProperty("Unknown");
+  });
+
+  it("reads nested records with their own reader", () => {
+    const sample = Sample.fromJson({ Id: "1", Leaf: { Code: "4" }, Leaves: [{ Code: 5 }] });
+    expect(sample.leaf?.code).toBe(4);
+    expect(sample.leaves[0]).toBeInstanceOf(Leaf);
+    expect(sample.leaves[0].code).toBe(5);
+  });
+});
+
+describe("writer", () => {
+  it("writes every key in table order, null for unset optional fields", () => {
+    const sample = Sample.fromJson({ Leaves: [{ Code: 1 }], Id: "1", Extra: { x: [1] } });
+    expect(JSON.stringify(sample.toJson())).toBe(
+      '{"Id":"1","flag":false,"Note":null,"Extra":{"x":[1]},"Leaf":null,"Leaves":[{"Code":1,"Label":null}]}',
+    );
+  });
+
+  it("fails on an unset required field, also inside a nested record", () => {
+    expect(() => Sample.fromJson({ Leaves: [] }).toJson()).toThrow(UnsetFieldError);
+    expect(() => Sample.fromJson({ Id: "1", Leaves: [{}] }).toJson()).toThrow("Leaf.code");
+  });
+});
+
+describe("instances", () => {
+  it("take field values from the constructor and from assignment", () => {
+    const sample = new Sample({ id: "9", leaves: [] });
+    sample.flag = true;
+    sample.id = "10";
+    expect(sample.id).toBe("10");
+    expect(sample.flag).toBe(true);
+    expect(isFieldSet(sample, "id")).toBe(true);
+    expect(isFieldSet(new Sample(), "id")).toBe(false);
+  });
+
+  it("carry the entity's name as their class name", () => {
+    expect(Sample.name).toBe("Sample");
+    expect(Sample.entityName).toBe("Sample");
+    expect(new Sample().constructor.name).toBe("Sample");
+  });
+
+  it("give the JSON text of the writer as text form when asked to", () => {
+    const Texted = defineEntity("Texted", { a: field.int.optional("A") }, { textForm: true });
+    expect(String(Texted.fromJson({ A: "3" }))).toBe('{"A":3}');
+  });
+});
+
+describe("definition", () => {
+  it.each([
+    ["a key inherited from Object.prototype", { a: field.string.required("constructor") }],
+    ["a field name used by the writer", { toJson: field.string.required("A") }],
+    ["the same key twice", { a: field.string.required("A"), b: field.int.required("A") }],
+  ])("rejects %s", (_, fields) => {
+    expect(() => defineEntity("Bad", fields)).toThrow(TypeError);
+  });
+});
