@@ -1,0 +1,52 @@
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
+
+const CHROME_ARGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** Room for the phone and the panels beside it. */
+const VIEWPORT = { width: 1280, height: 1000 };
+
+let browser: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+/** The test file's Chromium, launched on first use and shared by its tests. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
+    headless: true,
+    args: CHROME_ARGS,
+  });
+  return browser;
+}
+
+/** A fresh touch-enabled context (own storage, own pages), closed after the test. */
+export async function newContext(): Promise<BrowserContext> {
+  const context = await (await sharedBrowser()).newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    locale: "zh-CN",
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
+  contexts.add(context);
+  return context;
+}
+
+export async function closeContexts(): Promise<void> {
+  const open = [...contexts];
+  contexts.clear();
+  await Promise.all(open.map((context) => context.close()));
+}
+
+export async function closeBrowser(): Promise<void> {
+  await closeContexts();
+  const launched = browser;
+  browser = undefined;
+  if (launched) await (await launched).close();
+}

@@ -1,0 +1,19 @@
+import { resolve } from "node:path";
+import { defineConfig } from "vitest/config";
+
+const SECOND = 1000;
+
+export default defineConfig({
+  root: resolve(import.meta.dirname, ".."),
+  test: {
+    environment: "node",
+    include: ["e2e/**/*.test.ts"],
+    globalSetup: ["e2e/support/global-setup.ts"],
+    setupFiles: ["e2e/support/setup-file.ts"],
+    testTimeout: 60 * SECOND,
+    hookTimeout: 90 * SECOND,
+    // Each file drives its own Chromium; a few at a time keep a small machine responsive.
+    pool: "forks",
+    maxWorkers: 3,
+  },
+});

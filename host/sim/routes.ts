@@ -1,0 +1,115 @@
+import { DEMO_CITY_ID, DEMO_USER_ID, EMPTY_WALLET_USER_ID } from "../backend/fixture-users";
+import { isJsonObject, type RouteParams } from "../backend/json-value";
+
+/** A ready-made route: a page name and its parameters as the native app would send them. */
+export interface RoutePreset {
+  label: string;
+  pageName: string;
+  params: Record<string, string>;
+}
+
+export const PAGE_NAMES = ["middlePage", "myCouponPage", "selectCouponPage"] as const;
+
+const ENTERPRISE_ID = "12";
+
+const wallet = (params: Partial<Record<string, string>>): Record<string, string> => ({
+  EnterpriseID: "",
+  TopLevel: "0",
+  cityID: DEMO_CITY_ID,
+  userID: DEMO_USER_ID,
+  ...(params as Record<string, string>),
+});
+
+const selection = (params: Partial<Record<string, string>>): Record<string, string> => ({
+  currentCouponID: "-1",
+  CouponEnterpriseID: "",
+  EnterpriseID: "",
+  priceToken: "PT20241219A8F3C2",
+  couponType: "0",
+  ShopId: "",
+  GoodsList: "",
+  ...(params as Record<string, string>),
+});
+
+export const ROUTE_PRESETS: readonly RoutePreset[] = [
+  {
+    label: "Order entry (帮我买, 北京)",
+    pageName: "middlePage",
+    params: {
+      uBaseLongitude: "116.404269",
+      uBaseLatitude: "39.913164",
+      uBaseCityName: "北京市",
+      uBaseCountyName: "东城区",
+      userID: DEMO_USER_ID,
+      cityID: DEMO_CITY_ID,
+    },
+  },
+  { label: "Wallet: personal only", pageName: "myCouponPage", params: wallet({}) },
+  {
+    label: "Wallet: with an enterprise",
+    pageName: "myCouponPage",
+    params: wallet({ EnterpriseID: ENTERPRISE_ID }),
+  },
+  {
+    label: "Wallet: top level (no back button)",
+    pageName: "myCouponPage",
+    params: wallet({ TopLevel: "1" }),
+  },
+  {
+    label: "Wallet: empty",
+    pageName: "myCouponPage",
+    params: wallet({ userID: EMPTY_WALLET_USER_ID }),
+  },
+  { label: "Select coupon: errand order", pageName: "selectCouponPage", params: selection({}) },
+  {
+    label: "Select coupon: enterprise may pay",
+    pageName: "selectCouponPage",
+    params: selection({ EnterpriseID: ENTERPRISE_ID }),
+  },
+  {
+    label: "Select coupon: hot-shop order",
+    pageName: "selectCouponPage",
+    params: selection({
+      couponType: "1",
+      ShopId: "3021",
+      GoodsList: JSON.stringify([{ GoodsID: "5512", GoodsNum: "2" }]),
+    }),
+  },
+];
+
+export function presetRoute(preset: RoutePreset): string {
+  return buildRoute(preset.pageName, JSON.stringify(preset.params));
+}
+
+/** The route string the native app sends: page name, "?" and the parameters' JSON text. */
+export function buildRoute(pageName: string, paramsText: string): string {
+  return paramsText.trim() === "" ? pageName : `${pageName}?${paramsText}`;
+}
+
+/** Splits a route at its first "?", as the module does. */
+export function splitRoute(route: string): { pageName: string; paramsText: string } {
+  const mark = route.indexOf("?");
+  return mark < 0
+    ? { pageName: route, paramsText: "" }
+    : { pageName: route.slice(0, mark), paramsText: route.slice(mark + 1) };
+}
+
+/** The route's parameters, or none when its text is not a JSON object. */
+export function routeParams(route: string): RouteParams {
+  const { paramsText } = splitRoute(route);
+  if (paramsText === "") return {};
+  try {
+    const value: unknown = JSON.parse(paramsText);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The module's address for a route: the host's origin as a query parameter, the route as the fragment. */
+export function moduleUrl(page: URL, hostOrigin: string, route: string): string {
+  const url = new URL(page);
+  url.search = new URLSearchParams({ hostOrigin }).toString();
+  url.hash = encodeURIComponent(route);
+  return url.href;
+}

@@ -1,0 +1,224 @@
+import type { Fault } from "../backend/faults";
+import type { FixtureBackend } from "../backend/fixture-backend";
+import type { JsonValue } from "../backend/json-value";
+import { type Outcome, readInvoke, resultMessage } from "./bridge-messages";
+import type { Device } from "./devices";
+import { HostChannels, type NavigationStyle } from "./host-channels";
+import { routeParams } from "./routes";
+
+/** One host call of the module, as logged. */
+export interface SimCall {
+  /** The id the module gave the call. */
+  id: number;
+  channel: string;
+  method: string;
+  args: JsonValue;
+  /** Absent while the reply is pending. */
+  ok?: boolean;
+  value?: JsonValue;
+  error?: string;
+  /** When the call arrived and when it was answered, in ms since the epoch. */
+  at: number;
+  answeredAt?: number;
+  /** "post" only: the request code and the decoded elements of the request line. */
+  code?: string;
+  request?: string[];
+  /** The module was reloaded before the reply was ready, so the reply was not sent. */
+  dropped?: boolean;
+}
+
+/** A message that reached the simulator but was not an invoke from the module frame. */
+export interface IgnoredMessage {
+  reason: string;
+  origin: string;
+  at: number;
+}
+
+/** A toast ("showToast") or a notice (a call that would open or leave a host screen). */
+export interface ScreenNotice {
+  kind: "toast" | "notice";
+  text: string;
+  at: number;
+}
+
+export interface SimulatorSetup {
+  win: Window;
+  backend: FixtureBackend;
+  route: string;
+  device: Device;
+  /** The framed page's address for a route. */
+  moduleUrl(route: string): string;
+  /** The origin the framed page's messages come from. */
+  moduleOrigin: string;
+}
+
+const TOAST_MS = 2000;
+const NOTICE_MS = 2600;
+const VISIBLE_NOTICES = 4;
+
+/**
+ * The host simulator's state: the framed module, the call log, the host's screen (loading
+ * indicator, navigation bar, toasts) and the fixture backend with its faults. Views subscribe.
+ */
+export class Simulator {
+  readonly calls: SimCall[] = [];
+  readonly ignored: IgnoredMessage[] = [];
+  readonly notices: ScreenNotice[] = [];
+  visibleNotices: ScreenNotice[] = [];
+  loading = false;
+  navigation: NavigationStyle = "hidden";
+  route: string;
+  device: Device;
+  /** Counts the module's loads; the frame is re-created for each. */
+  loads = 1;
+
+  private frame: HTMLIFrameElement | null = null;
+  private readonly channels: HostChannels;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly setup: SimulatorSetup) {
+    this.route = setup.route;
+    this.device = setup.device;
+    this.channels = new HostChannels(
+      setup.backend,
+      {
+        setLoading: (show) => this.change(() => (this.loading = show)),
+        setNavigation: (style) => this.change(() => (this.navigation = style)),
+        showToast: (text) => this.show("toast", text, TOAST_MS),
+        notice: (text) => this.show("notice", text, NOTICE_MS),
+      },
+      () => routeParams(this.route),
+    );
+    setup.win.addEventListener("message", this.onMessage);
+  }
+
+  get backend(): FixtureBackend {
+    return this.setup.backend;
+  }
+
+  get moduleUrl(): string {
+    return this.setup.moduleUrl(this.route);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The frame that holds the module, set by the view that draws it. */
+  attachFrame(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+  }
+
+  /** Opens a route in a new module frame, as the native app opens a new module view. */
+  open(route: string): void {
+    this.change(() => {
+      this.route = route;
+      this.restart();
+    });
+  }
+
+  setDevice(device: Device): void {
+    this.change(() => {
+      this.device = device;
+      this.restart();
+    });
+  }
+
+  reload(): void {
+    this.change(() => this.restart());
+  }
+
+  clear(): void {
+    this.change(() => {
+      this.calls.length = 0;
+      this.ignored.length = 0;
+      this.notices.length = 0;
+    });
+  }
+
+  setFault(code: string, fault: Fault): void {
+    this.change(() => this.setup.backend.setFault(code, fault));
+  }
+
+  clearFaults(): void {
+    this.change(() => this.setup.backend.clearFaults());
+  }
+
+  /** Sends a raw message into the module frame, from the simulator and to the module's origin. */
+  post(message: unknown): void {
+    this.frame?.contentWindow?.postMessage(message, this.setup.moduleOrigin);
+  }
+
+  private restart(): void {
+    this.loads += 1;
+    this.loading = false;
+    this.navigation = "hidden";
+    this.visibleNotices = [];
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const source = this.frame?.contentWindow;
+    if (!source || event.source !== source) {
+      this.ignore("not from the module frame", event);
+      return;
+    }
+    if (event.origin !== this.setup.moduleOrigin) {
+      this.ignore("from another origin", event);
+      return;
+    }
+    const invoke = readInvoke(event.data);
+    if ("rejected" in invoke) {
+      this.ignore(invoke.rejected, event);
+      return;
+    }
+
+    const handled = this.channels.handle(invoke.channel, invoke.method, invoke.args);
+    const call: SimCall = {
+      id: invoke.id,
+      channel: invoke.channel,
+      method: invoke.method,
+      args: invoke.args,
+      at: Date.now(),
+      ...(handled.code === undefined ? {} : { code: handled.code, request: handled.request }),
+    };
+    const load = this.loads;
+    this.change(() => this.calls.push(call));
+    void handled.outcome.then((outcome) => this.answer(call, outcome, source, load));
+  };
+
+  private answer(call: SimCall, outcome: Outcome, source: Window, load: number): void {
+    // A reply for an earlier load would reach the new page under an id it may reuse.
+    const current = load === this.loads && this.frame?.contentWindow === source;
+    this.change(() => {
+      call.ok = outcome.ok;
+      if (outcome.ok) call.value = outcome.value;
+      else call.error = outcome.error;
+      call.answeredAt = Date.now();
+      if (!current) call.dropped = true;
+    });
+    if (current) source.postMessage(resultMessage(call.id, outcome), this.setup.moduleOrigin);
+  }
+
+  private ignore(reason: string, event: MessageEvent): void {
+    this.change(() => this.ignored.push({ reason, origin: event.origin, at: Date.now() }));
+  }
+
+  private show(kind: ScreenNotice["kind"], text: string, lifetimeMs: number): void {
+    const notice: ScreenNotice = { kind, text, at: Date.now() };
+    this.change(() => {
+      this.notices.push(notice);
+      this.visibleNotices = [...this.visibleNotices, notice].slice(-VISIBLE_NOTICES);
+    });
+    setTimeout(() => {
+      this.change(() => {
+        this.visibleNotices = this.visibleNotices.filter((shown) => shown !== notice);
+      });
+    }, lifetimeMs);
+  }
+
+  private change(mutate: () => void): void {
+    mutate();
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { brief } from "../sim/brief";
+import { callLogJson } from "../sim/kova-sim";
+import type { SimCall, Simulator } from "../sim/simulator";
+import { useSimulator } from "./use-simulator";
+
+/** Rows drawn at most; the analytics calls alone can run into thousands. */
+const SHOWN_ROWS = 300;
+const COPIED_MS = 1500;
+
+function time(at: number): string {
+  const date = new Date(at);
+  const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+function summary(call: SimCall): string {
+  return call.request ? call.request.join(" · ") : brief(call.args);
+}
+
+function result(call: SimCall): string {
+  if (call.ok === undefined) return "pending…";
+  if (!call.ok) return `✗ ${call.error ?? ""}`;
+  return call.value === null ? "✓" : `✓ ${brief(call.value ?? null, 60)}`;
+}
+
+async function copyText(text: string): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    // Pages opened over plain http on another name than localhost have no async clipboard.
+    const area = document.createElement("textarea");
+    area.value = text;
+    document.body.append(area);
+    area.select();
+    document.execCommand("copy");
+    area.remove();
+  }
+}
+
+/** Every host call of the module, newest at the bottom, with the full JSON on a click. */
+export function CallLogPanel({ sim }: { sim: Simulator }) {
+  useSimulator(sim);
+  const [copied, setCopied] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  const shown = sim.calls.slice(-SHOWN_ROWS);
+  const count = sim.calls.length;
+
+  useEffect(() => {
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [count]);
+
+  const copy = async () => {
+    await copyText(callLogJson(sim.calls));
+    setCopied(true);
+    setTimeout(() => setCopied(false), COPIED_MS);
+  };
+
+  return (
+    <section class="panel log-panel">
+      <div class="row">
+        <h2>
+          Host calls <span class="count">{count}</span>
+        </h2>
+        {sim.ignored.length > 0 && (
+          <span class="muted" title={sim.ignored.map((message) => message.reason).join("\n")}>
+            {sim.ignored.length} ignored
+          </span>
+        )}
+        <span class="grow" />
+        <button type="button" data-testid="copy-json" onClick={copy}>
+          {copied ? "Copied" : "Copy JSON"}
+        </button>
+        <button type="button" onClick={() => sim.clear()}>
+          Clear
+        </button>
+      </div>
+      {count > shown.length && (
+        <p class="muted">
+          Showing the last {shown.length} of {count}.
+        </p>
+      )}
+      <div class="calls" ref={list}>
+        {shown.map((call) => (
+          <details
+            key={`${call.at}-${call.id}-${call.channel}`}
+            class={call.ok === false ? "call failed" : "call"}
+          >
+            <summary>
+              <span class="at">{time(call.at)}</span>
+              <span class="name" title={`${call.channel}.${call.method}`}>
+                <strong>{call.method}</strong> <span class="channel">{call.channel}</span>
+              </span>
+              <span class="args">{summary(call)}</span>
+              <span class="result">{result(call)}</span>
+            </summary>
+            <pre class="detail">{JSON.stringify(call, null, 2)}</pre>
+          </details>
+        ))}
+      </div>
+    </section>
+  );
+}
