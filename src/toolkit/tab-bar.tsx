@@ -1,0 +1,161 @@
+import type { ComponentType, CSSProperties } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { GestureDetector } from "./gesture-detector";
+import styles from "./tab-bar.module.css";
+import type { TabController } from "./tab-controller";
+import { useTabIndex } from "./use-tab-index";
+
+/** A rectangle in the tab bar's own coordinates (origin at its top left). */
+export interface TabRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What an indicator is given to draw itself under the selected tab. */
+export interface TabIndicatorProps {
+  /** The selected tab's rectangle: the label's width (or the tab's), the bar's full height. */
+  rect: TabRect;
+  barWidth: number;
+  barHeight: number;
+}
+
+export interface TabBarProps {
+  controller: TabController;
+  /** One label per tab, in order; as many as the controller has tabs. */
+  tabs: readonly string[];
+  /** Runs after the controller has moved to the tapped tab (also for the selected one). */
+  onTap?: (index: number) => void;
+  indicator?: ComponentType<TabIndicatorProps>;
+  /** "label": the indicator spans the label; "tab": the whole tab. */
+  indicatorSize?: "label" | "tab";
+  /** Accessible name of the tab list. */
+  label?: string;
+  class?: string;
+  style?: CSSProperties;
+  labelStyle?: CSSProperties;
+  selectedLabelStyle?: CSSProperties;
+}
+
+/** What the tab bar reports when its controller ticks. */
+export interface TabBarTick {
+  readonly controller: TabController;
+  readonly index: number;
+  readonly tabBar: Element | undefined;
+  /** The selected tab's element. */
+  readonly tab: Element | undefined;
+}
+
+type TabBarTickObserver = (tick: TabBarTick) => void;
+const tickObservers = new Set<TabBarTickObserver>();
+
+/** Hears every tab bar's reaction to a change of its controller; returns the unsubscribe. */
+export function addTabBarTickObserver(observer: TabBarTickObserver): () => void {
+  tickObservers.add(observer);
+  return () => tickObservers.delete(observer);
+}
+
+function sameRect(a: TabRect | undefined, b: TabRect): boolean {
+  return (
+    a !== undefined &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.right === b.right &&
+    a.bottom === b.bottom
+  );
+}
+
+interface Measured {
+  rect: TabRect;
+  width: number;
+  height: number;
+}
+
+/**
+ * A fixed (not scrolling) row of text tabs sharing the width equally, on a `TabController`,
+ * with a pluggable indicator drawn over the bar under the selected tab.
+ */
+export function TabBar(props: TabBarProps) {
+  const { controller, tabs, onTap, indicator: Indicator, indicatorSize = "tab" } = props;
+  const index = useTabIndex(controller);
+  const bar = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<Measured | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const listener = () => {
+      const element = bar.current ?? undefined;
+      const tab = element?.querySelectorAll('[role="tab"]')[controller.index];
+      for (const observer of [...tickObservers]) {
+        observer({ controller, index: controller.index, tabBar: element, tab });
+      }
+    };
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element) return;
+    const measure = () => {
+      const tab = element.querySelectorAll<HTMLElement>('[role="tab"]')[controller.index];
+      if (!tab) return;
+      const target = indicatorSize === "label" ? (tab.firstElementChild ?? tab) : tab;
+      const box = element.getBoundingClientRect();
+      const span = target.getBoundingClientRect();
+      const rect = {
+        left: span.left - box.left,
+        top: 0,
+        right: span.right - box.left,
+        bottom: box.height,
+      };
+      setMeasured((old) =>
+        old && sameRect(old.rect, rect) && old.width === box.width && old.height === box.height
+          ? old
+          : { rect, width: box.width, height: box.height },
+      );
+    };
+    measure();
+    // Fonts arriving late or the window turning move the labels.
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const label of element.querySelectorAll('[role="tab"] > span')) observer.observe(label);
+    return () => observer.disconnect();
+  });
+
+  const tap = (tapped: number) => {
+    controller.animateTo(tapped);
+    onTap?.(tapped);
+  };
+
+  return (
+    <div
+      ref={bar}
+      class={[styles.bar, props.class].filter(Boolean).join(" ")}
+      style={props.style}
+      role="tablist"
+      aria-label={props.label}
+    >
+      {tabs.map((text, position) => {
+        const selected = position === index;
+        return (
+          <GestureDetector
+            key={position}
+            class={styles.tab}
+            role="tab"
+            aria={{ "aria-selected": selected }}
+            onTap={() => tap(position)}
+          >
+            <span style={selected ? props.selectedLabelStyle : props.labelStyle}>{text}</span>
+          </GestureDetector>
+        );
+      })}
+      {Indicator && measured ? (
+        <div class={styles.indicator} aria-hidden="true">
+          <Indicator rect={measured.rect} barWidth={measured.width} barHeight={measured.height} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
