@@ -92,7 +92,9 @@ export const field = {
   },
 } as const;
 
-type Slots = Record<string, unknown>;
+interface Stored {
+  [VALUES]: unknown[];
+}
 
 /** Everything the generic reader and writer need, worked out once per class. */
 interface Plan {
@@ -100,17 +102,19 @@ interface Plan {
   readonly count: number;
   readonly fieldNames: readonly string[];
   readonly keys: readonly string[];
-  /** Own property holding each value: the field name, or a hidden slot behind a getter. */
-  readonly slots: readonly string[];
   readonly types: readonly TypeDesc<unknown>[];
   readonly kinds: readonly Kind[];
   readonly required: readonly boolean[];
   readonly initial: readonly unknown[];
-  create: () => Slots;
+  create: () => Stored;
 }
 
 const RESERVED_FIELD_NAMES = new Set(["toJson", "toString", "constructor"]);
-const REQUIRED_SLOT_PREFIX = "_";
+/**
+ * Each instance keeps its field values in one array, in table order, behind accessors. One
+ * array copy per record is much cheaper than adding two dozen properties one by one.
+ */
+const VALUES = Symbol("values");
 const planOfPrototype = new WeakMap<object, Plan>();
 
 function makePlan(name: string, fields: FieldTable): Plan {
@@ -129,12 +133,13 @@ function makePlan(name: string, fields: FieldTable): Plan {
     count: fieldNames.length,
     fieldNames,
     keys,
-    slots: fieldNames.map((f, i) => (required[i] ? REQUIRED_SLOT_PREFIX + f : f)),
     types: fieldNames.map((f) => fields[f].type),
     kinds: fieldNames.map((f) => fields[f].type.kind),
     required,
     initial: fieldNames.map((f) => fields[f].initial),
-    create: () => ({}),
+    create: () => {
+      throw new Error(`${name} is still being defined`);
+    },
   };
 }
 
@@ -161,14 +166,15 @@ function readValue(raw: JsonValue, type: TypeDesc<unknown>, kind: Kind): unknown
   }
 }
 
-function readEntity(plan: Plan, json: JsonObject): Slots {
+function readEntity(plan: Plan, json: JsonObject): Stored {
   const entity = plan.create();
-  const { count, keys, slots, types, kinds } = plan;
+  const values = entity[VALUES];
+  const { count, keys, types, kinds } = plan;
   for (let i = 0; i < count; i++) {
     const raw = json[keys[i]];
     if (raw === undefined || raw === null) continue;
     const value = readValue(raw, types[i], kinds[i]);
-    if (value !== undefined) entity[slots[i]] = value;
+    if (value !== undefined) values[i] = value;
   }
   return entity;
 }
@@ -196,11 +202,12 @@ function writeValue(value: unknown, type: TypeDesc<unknown>): JsonValue {
   }
 }
 
-function writeEntity(plan: Plan, entity: Slots): JsonObject {
+function writeEntity(plan: Plan, entity: Stored): JsonObject {
   const out: JsonObject = {};
-  const { count, keys, slots, types, required } = plan;
+  const { count, keys, types, required } = plan;
+  const values = entity[VALUES];
   for (let i = 0; i < count; i++) {
-    const value = entity[slots[i]];
+    const value = values[i];
     if (value === undefined) {
       if (required[i]) throw new UnsetFieldError(plan.name, plan.fieldNames[i], keys[i]);
       out[keys[i]] = null;
@@ -231,45 +238,44 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
   class Entity {
     static readonly entityName = name;
     static readonly fields = fields;
-    static readonly type = entityDesc<Slots>(name, {
+    static readonly type = entityDesc<Stored>(name, {
       read: (json) => readEntity(plan, json),
-      isInstance: (value): value is Slots => value instanceof Entity,
+      isInstance: (value): value is Stored => value instanceof Entity,
     });
 
-    static fromJson(json: JsonObject): Slots {
+    static fromJson(json: JsonObject): Stored {
       return readEntity(plan, json);
     }
 
-    constructor(init?: Slots) {
-      const self = this as unknown as Slots;
-      const { count, slots, initial } = plan;
-      // Every slot exists from the start, so all instances of a class share one shape.
-      for (let i = 0; i < count; i++) self[slots[i]] = initial[i];
+    [VALUES]: unknown[];
+
+    constructor(init?: Record<string, unknown>) {
+      this[VALUES] = plan.initial.slice();
       if (init !== undefined) {
+        const self = this as unknown as Record<string, unknown>;
         for (const f of plan.fieldNames) if (init[f] !== undefined) self[f] = init[f];
       }
     }
 
     toJson(): JsonObject {
-      return writeEntity(plan, this as unknown as Slots);
+      return writeEntity(plan, this);
     }
   }
 
   Object.defineProperty(Entity, "name", { value: name });
-  plan.create = () => new Entity() as unknown as Slots;
+  plan.create = () => new Entity();
   planOfPrototype.set(Entity.prototype, plan);
   for (const [i, fieldName] of plan.fieldNames.entries()) {
-    if (!plan.required[i]) continue;
-    const slot = plan.slots[i];
     const key = plan.keys[i];
+    const required = plan.required[i];
     Object.defineProperty(Entity.prototype, fieldName, {
-      get(this: Slots) {
-        const value = this[slot];
-        if (value === undefined) throw new UnsetFieldError(name, fieldName, key);
+      get(this: Stored) {
+        const value = this[VALUES][i];
+        if (value === undefined && required) throw new UnsetFieldError(name, fieldName, key);
         return value;
       },
-      set(this: Slots, value: unknown) {
-        this[slot] = value;
+      set(this: Stored, value: unknown) {
+        this[VALUES][i] = value;
       },
     });
   }
@@ -286,7 +292,7 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
 /** True when the field holds a value; reading it then does not throw. */
 export function isFieldSet<E extends object>(entity: E, fieldName: keyof E & string): boolean {
   const plan = planOfPrototype.get(Object.getPrototypeOf(entity));
-  if (plan === undefined) return (entity as Slots)[fieldName] !== undefined;
+  if (plan === undefined) return (entity as Record<string, unknown>)[fieldName] !== undefined;
   const i = plan.fieldNames.indexOf(fieldName);
-  return i >= 0 && (entity as unknown as Slots)[plan.slots[i]] !== undefined;
+  return i >= 0 && (entity as unknown as Stored)[VALUES][i] !== undefined;
 }
