@@ -6,7 +6,7 @@ import { entityDesc, type HasEntityType, Kind, T, type TypeDesc } from "./type-d
  * One row of an entity's field table: its JSON key, its type, and whether it must come from the
  * reply. `MayBeUnset` is true for optional fields without a default.
  */
-export interface FieldSpec<V, MayBeUnset extends boolean> {
+export interface FieldDef<V, MayBeUnset extends boolean> {
   readonly key: string;
   readonly type: TypeDesc<V>;
   readonly required: boolean;
@@ -15,10 +15,10 @@ export interface FieldSpec<V, MayBeUnset extends boolean> {
   readonly mayBeUnset?: MayBeUnset;
 }
 
-type AnyFieldSpec = FieldSpec<unknown, boolean>;
-type FieldTable = Readonly<Record<string, AnyFieldSpec>>;
+type AnyFieldDef = FieldDef<unknown, boolean>;
+type FieldTable = Readonly<Record<string, AnyFieldDef>>;
 type FieldValue<F> =
-  F extends FieldSpec<infer V, infer U> ? (U extends true ? V | undefined : V) : never;
+  F extends FieldDef<infer V, infer U> ? (U extends true ? V | undefined : V) : never;
 
 /** The fields of an entity with their value types, as a page reads and a model sets them. */
 export type EntityFields<Fs extends FieldTable> = { -readonly [K in keyof Fs]: FieldValue<Fs[K]> };
@@ -59,13 +59,13 @@ export class UnsetFieldError extends Error {
 class FieldBuilder<V> {
   constructor(readonly type: TypeDesc<V>) {}
 
-  required(key: string): FieldSpec<V, false> {
+  required(key: string): FieldDef<V, false> {
     return { key, type: this.type, required: true, initial: undefined };
   }
 
-  optional(key: string): FieldSpec<V, true>;
-  optional(key: string, initial: V): FieldSpec<V, false>;
-  optional(key: string, initial?: V): FieldSpec<V, boolean> {
+  optional(key: string): FieldDef<V, true>;
+  optional(key: string, initial: V): FieldDef<V, false>;
+  optional(key: string, initial?: V): FieldDef<V, boolean> {
     // A default is shared by every instance, so it must not be a mutable object.
     if (typeof initial === "object" && initial !== null) {
       throw new TypeError(`default of "${key}" must be a primitive value`);

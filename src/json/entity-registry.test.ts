@@ -69,7 +69,7 @@ function arbitraryValue(type: TypeDesc<unknown>): fc.Arbitrary<JsonValue> {
 
 function completeRecord(entityClass: EntityClassLike): fc.Arbitrary<JsonObject> {
   const model: Record<string, fc.Arbitrary<JsonValue>> = {};
-  for (const spec of Object.values(entityClass.fields)) model[spec.key] = arbitraryValue(spec.type);
+  for (const def of Object.values(entityClass.fields)) model[def.key] = arbitraryValue(def.type);
   return fc.record(model);
 }
 
@@ -86,7 +86,7 @@ describe("registry", () => {
 
 describe.each(ENTITY_CLASSES.map((c) => [c.entityName, c] as const))("%s", (_, entityClass) => {
   const fieldNames = Object.keys(entityClass.fields);
-  const keys = Object.values(entityClass.fields).map((spec) => spec.key);
+  const keys = Object.values(entityClass.fields).map((def) => def.key);
 
   it("reads any JSON object without throwing; each field is a value or unset", () => {
     const loose = fc.dictionary(fc.constantFrom(...keys, "Extra"), fc.jsonValue());
