@@ -46,6 +46,14 @@ describe("the host simulator", () => {
     ]);
   });
 
+  it("serves the stored replies' pictures from its own folder", async () => {
+    const sim = await openSimulator(WALLET, { testPage: ECHO });
+    const imageBase = await sim.sim((kova) => kova.imageBase);
+    const response = await sim.page.request.get(`${imageBase}ad-newcomer-coupon.png`);
+    expect(response.status()).toBe(200);
+    expect(response.headers()["content-type"]).toBe("image/png");
+  });
+
   it("answers an unknown channel or method with an error", async () => {
     const sim = await openSimulator(WALLET, { testPage: ECHO });
     expect(await invoke(sim, "client_net", "get", [])).toMatchObject({
@@ -111,6 +119,31 @@ describe("the host simulator", () => {
       navigation: "solid",
     });
     expect(await sim.page.getByTestId("host-loading").count()).toBe(0);
+  });
+
+  it("opens the chosen preset on the chosen device and injects the fault set in the panel", async () => {
+    const sim = await openSimulator("middlePage", { testPage: ECHO });
+    await sim.page.getByTestId("route-preset").selectOption({ label: "Wallet: empty" });
+    await sim.page.getByRole("button", { name: "Open / Reload" }).click();
+    await expect
+      .poll(() => sim.moduleFrame().evaluate(() => window.echo?.route))
+      .toBe('myCouponPage?{"EnterpriseID":"","TopLevel":"0","cityID":"1","userID":"20000"}');
+
+    await sim.page.getByTestId("device").selectOption("360x640");
+    await expect
+      .poll(() => sim.page.locator("#module-frame").boundingBox())
+      .toMatchObject({ width: 360, height: 640 });
+    expect(new URL(sim.page.url()).searchParams.get("device")).toBe("360x640");
+
+    await sim.page.getByPlaceholder("code").fill("2027");
+    await sim.page.getByLabel("State 0").check();
+    await sim.page.getByPlaceholder("delay ms").fill("50");
+    await sim.page.getByRole("button", { name: "Set" }).click();
+    expect(await sim.sim((kova) => kova.faults())).toEqual({
+      "2027": { stateZero: true, delayMs: 50 },
+    });
+    const reply = await invoke(sim, "client_net", "post", ["2", "2027"]);
+    expect(JSON.parse(String(reply.value))).toMatchObject({ State: 0 });
   });
 
   it("copies the call log as the JSON that tests read", async () => {

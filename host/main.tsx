@@ -17,7 +17,8 @@ const modulePage = start.moduleOrigin
   ? new URL(framedPage.pathname, start.moduleOrigin)
   : framedPage;
 
-const backend = createFixtureBackend(new URL("./fixtures/images/", hostDir).href);
+const imageBase = new URL("./fixtures/images/", hostDir).href;
+const backend = createFixtureBackend(imageBase);
 for (const [code, fault] of Object.entries(start.faults)) backend.setFault(code, fault);
 
 const sim = new Simulator({
@@ -28,7 +29,7 @@ const sim = new Simulator({
   moduleUrl: (route) => moduleUrl(modulePage, location.origin, route),
   moduleOrigin: modulePage.origin,
 });
-installKovaSim(window, sim);
+installKovaSim(window, sim, imageBase);
 
 // The address bar keeps what is open, so a reload or a shared link shows the same.
 sim.subscribe(() => {

@@ -59,3 +59,11 @@ export function parseFaultMap(text: string): FaultMap {
 export function isNoFault(fault: Fault): boolean {
   return !fault.delayMs && !fault.hostError && !fault.stateZero && !fault.malformed;
 }
+
+/** The fault with only what it changes: no false flags, no zero delay. */
+export function normalFault(fault: Fault): Fault {
+  const normal: Fault = {};
+  if (fault.delayMs) normal.delayMs = fault.delayMs;
+  for (const flag of FLAG_KEYS) if (fault[flag]) normal[flag] = true;
+  return normal;
+}

@@ -54,7 +54,9 @@ describe("FixtureBackend", () => {
 
   it("holds a delayed reply back and forgets a fault that was cleared", () => {
     const backend = echoBackend();
-    backend.setFault("2027", { delayMs: 800 });
+    backend.setFault("2027", { delayMs: 800, hostError: false });
+    backend.setFault("1042", { delayMs: 0, malformed: false });
+    expect(backend.faultMap()).toEqual({ "2027": { delayMs: 800 } });
     expect(backend.answer("2027", {}).delayMs).toBe(800);
     backend.clearFaults();
     expect(backend.answer("2027", {}).delayMs).toBe(0);

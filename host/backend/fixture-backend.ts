@@ -1,5 +1,5 @@
 import type { Fault, FaultMap } from "./faults";
-import { isNoFault } from "./faults";
+import { isNoFault, normalFault } from "./faults";
 import type { JsonValue, RouteParams } from "./json-value";
 import { decodeRequestLine } from "./request-line";
 
@@ -47,7 +47,7 @@ export class FixtureBackend {
 
   setFault(code: string, fault: Fault): void {
     if (isNoFault(fault)) this.faults.delete(code);
-    else this.faults.set(code, { ...fault });
+    else this.faults.set(code, normalFault(fault));
   }
 
   clearFaults(): void {

@@ -18,6 +18,8 @@ export interface KovaSim {
     device: string;
     loads: number;
   };
+  /** Where the stored replies' pictures are served from (ends in "/"). */
+  readonly imageBase: string;
   /** Empties the call log, the ignored messages and the notices. */
   clear(): void;
   /** Injects a fault into the replies of one request code; an empty fault removes it. */
@@ -45,8 +47,9 @@ export function callLogJson(calls: readonly SimCall[]): string {
   return JSON.stringify(calls, null, 2);
 }
 
-export function installKovaSim(win: Window, sim: Simulator): KovaSim {
+export function installKovaSim(win: Window, sim: Simulator, imageBase: string): KovaSim {
   const api: KovaSim = {
+    imageBase,
     get calls() {
       return copy(sim.calls);
     },

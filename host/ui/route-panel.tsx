@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import { isJsonObject } from "../backend/json-value";
-import { buildRoute, PAGE_NAMES, ROUTE_PRESETS, splitRoute } from "../sim/routes";
+import { buildRoute, PAGE_NAMES, presetRoute, ROUTE_PRESETS, splitRoute } from "../sim/routes";
 import type { Simulator } from "../sim/simulator";
 import { useSimulator } from "./use-simulator";
 
@@ -36,6 +36,8 @@ export function RoutePanel({ sim }: { sim: Simulator }) {
   const [pageName, setPageName] = useState(initial.pageName);
   const [paramsText, setParamsText] = useState(pretty(initial.paramsText));
   const sent = sentForm(paramsText);
+  const route = buildRoute(pageName, sent.text);
+  const presetIndex = ROUTE_PRESETS.findIndex((preset) => presetRoute(preset) === route);
 
   const choosePreset = (index: number) => {
     const preset = ROUTE_PRESETS[index];
@@ -51,9 +53,10 @@ export function RoutePanel({ sim }: { sim: Simulator }) {
         Preset
         <select
           data-testid="route-preset"
+          value={presetIndex < 0 ? "" : String(presetIndex)}
           onChange={(event) => choosePreset(Number(event.currentTarget.value))}
         >
-          <option value="">Choose a preset…</option>
+          <option value="">{presetIndex < 0 ? "Edited route" : "Choose a preset…"}</option>
           {ROUTE_PRESETS.map((preset, index) => (
             <option key={preset.label} value={index}>
               {preset.label}
@@ -85,11 +88,7 @@ export function RoutePanel({ sim }: { sim: Simulator }) {
       </label>
       {sent.warning && <p class="warning">{sent.warning}</p>}
       <div class="row">
-        <button
-          type="button"
-          class="primary"
-          onClick={() => sim.open(buildRoute(pageName, sent.text))}
-        >
+        <button type="button" class="primary" onClick={() => sim.open(route)}>
           Open / Reload
         </button>
         <a href={sim.moduleUrl} target="_blank" rel="noreferrer">
