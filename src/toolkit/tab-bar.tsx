@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from "preact";
+import type { ComponentChildren, CSSProperties } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
 import styles from "./tab-bar.module.css";
@@ -27,7 +27,8 @@ export interface TabBarProps {
   tabs: readonly string[];
   /** Runs after the controller has moved to the tapped tab (also for the selected one). */
   onTap?: (index: number) => void;
-  indicator?: ComponentType<TabIndicatorProps>;
+  /** Draws the indicator over the bar; called at every build with the selected tab's box. */
+  indicator?: (props: TabIndicatorProps) => ComponentChildren;
   /** "label": the indicator spans the label; "tab": the whole tab. */
   indicatorSize?: "label" | "tab";
   /** Accessible name of the tab list. */
@@ -77,7 +78,7 @@ interface Measured {
  * with a pluggable indicator drawn over the bar under the selected tab.
  */
 export function TabBar(props: TabBarProps) {
-  const { controller, tabs, onTap, indicator: Indicator, indicatorSize = "tab" } = props;
+  const { controller, tabs, onTap, indicator, indicatorSize = "tab" } = props;
   const index = useTabIndex(controller);
   const bar = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Measured | undefined>(undefined);
@@ -151,9 +152,9 @@ export function TabBar(props: TabBarProps) {
           </GestureDetector>
         );
       })}
-      {Indicator && measured ? (
+      {indicator && measured ? (
         <div class={styles.indicator} aria-hidden="true">
-          <Indicator rect={measured.rect} barWidth={measured.width} barHeight={measured.height} />
+          {indicator({ rect: measured.rect, barWidth: measured.width, barHeight: measured.height })}
         </div>
       ) : null}
     </div>
