@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { isJsonObject } from "../backend/json-value";
 import { buildRoute, PAGE_NAMES, presetRoute, ROUTE_PRESETS, splitRoute } from "../sim/routes";
 import type { Simulator } from "../sim/simulator";
@@ -35,6 +35,12 @@ export function RoutePanel({ sim }: { sim: Simulator }) {
   const initial = splitRoute(sim.route);
   const [pageName, setPageName] = useState(initial.pageName);
   const [paramsText, setParamsText] = useState(pretty(initial.paramsText));
+  // A route opened from elsewhere (`kovaSim.open`) replaces what the editor shows.
+  useEffect(() => {
+    const opened = splitRoute(sim.route);
+    setPageName(opened.pageName);
+    setParamsText(pretty(opened.paramsText));
+  }, [sim.route]);
   const sent = sentForm(paramsText);
   const route = buildRoute(pageName, sent.text);
   const presetIndex = ROUTE_PRESETS.findIndex((preset) => presetRoute(preset) === route);
