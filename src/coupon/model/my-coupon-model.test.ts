@@ -1,86 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  couponJson,
+  couponsReply,
+  deferred,
+  fakeHost,
+  ok,
+  refused,
+  settle,
+} from "../../test-support/fake-host";
 import { setDebugSink } from "../../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
 import type { JsonValue } from "../../toolkit/json-value";
 import { type AdVerdict, adVerdict, MyCouponModel, PageKind } from "./my-coupon-model";
 
-interface Request {
-  type: string;
-  elements: string[];
-}
-interface HostCall {
-  channel: string;
-  method: string;
-  args: JsonValue;
-}
-type Answer = (request: Request) => unknown;
-
-/** A host whose backend answers "post" by request code; other calls are logged and answered null. */
-function fakeHost(answers: Record<string, Answer>) {
-  const requests: Request[] = [];
-  const calls: HostCall[] = [];
-  installHostTransport({
-    kind: "injected",
-    invoke: async (channel, method, args) => {
-      if (channel !== "client_net") {
-        calls.push({ channel, method, args });
-        return null;
-      }
-      const [type, line] = args as [string, string];
-      const request = { type, elements: line.split(",").map(decodeURIComponent) };
-      requests.push(request);
-      const answer = answers[request.elements[0]];
-      if (answer === undefined) throw new Error(`no answer for ${request.elements[0]}`);
-      return answer(request);
-    },
-  });
-  return { requests, calls, codes: () => requests.map((r) => r.elements[0]) };
-}
-
-function deferred() {
-  let resolve: (value: string) => void = () => undefined;
-  const promise = new Promise<string>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-const ok = (body: JsonValue) => JSON.stringify({ State: 1, Msg: "", Body: body });
-const refused = JSON.stringify({ State: 0, Msg: "refused", Body: {} });
-
-function coupon(id: string): JsonValue {
-  const texts = [
-    "CouponSource",
-    "CouponName",
-    "CouponStatus",
-    "Amount",
-    "MinUseLimit",
-    "GetDate",
-    "ExpireDate",
-    "UseDate",
-    "UseNote",
-    "Num",
-    "LimitArea",
-    "DiscountType",
-    "SendType",
-    "DiscountNote",
-    "CouponPic",
-    "CouponTitle",
-    "SubsendType",
-    "Discount",
-    "PeriodNote",
-    "UseDistanceNote",
-  ];
-  return { ...Object.fromEntries(texts.map((key) => [key, ""])), CouponID: id, ToExpire: 0 };
-}
-const coupons = (...ids: string[]) =>
-  ok({
-    SoonExpireNum: "0",
-    ListType: "",
-    ListMoney: "",
-    CouponImg: "",
-    CouponList: ids.map(coupon),
-  });
+const coupons = (...ids: string[]) => couponsReply(ids.map((id) => couponJson(id)));
 const categories = (...types: number[]) =>
   ok({ CouponTypeList: types.map((t) => ({ CouponType: t, Name: `c${t}` })) });
 const ad = (id: string, conditions?: string): JsonValue =>
@@ -91,9 +24,6 @@ const ads = (...list: JsonValue[]) => ok({ AdvertisingList: list });
 const everywhere = '{"PageType":-999,"CouponType":-999}';
 
 const params = { cityID: "c1", userID: "u1" };
-
-/** Lets every pending reply and its continuations run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function listening(model: MyCouponModel) {
   const heard = { count: 0 };
