@@ -1,6 +1,140 @@
+import type { CSSProperties } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { ProviderWidget } from "../provide/provider-widget";
 import type { ParamMap } from "../shell/util";
-import { PlaceholderPage } from "../toolkit/placeholder-page";
+import { GlobalKey } from "../toolkit/global-key";
+import { TabBar } from "../toolkit/tab-bar";
+import { TabController } from "../toolkit/tab-controller";
+import { categoryName } from "./component/category-name";
+import { CategoryRow } from "./component/category-row";
+import { MyCouponListArea } from "./component/my-coupon-list-area";
+import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
+import { PopScreenWidget, type PopScreenWidgetState } from "./component/pop-screen-widget";
+import { MyCouponModel } from "./model/my-coupon-model";
+import styles from "./my-coupon-page.module.css";
+import { MyUnderlineTabIndicator, ORANGE_BORDER_SIDE } from "./widgets/my-underline-tab-indicator";
 
-export function MyCouponPage(_props: { mapParam: ParamMap }) {
-  return <PlaceholderPage name="MyCouponPage" />;
+const PERSONAL_WALLET = "0";
+const WALLET_TABS = ["个人券", "企业券"] as const;
+const PERSONAL_TAB = 0;
+
+const SWITCH_LABEL: CSSProperties = { fontSize: "16px", color: "#999999" };
+const SWITCH_SELECTED_LABEL: CSSProperties = {
+  fontSize: "16px",
+  fontWeight: 600,
+  color: "#333333",
+};
+
+/** A route parameter as text; anything else counts as absent. */
+function paramText(mapParam: ParamMap, key: string): string {
+  const value = mapParam[key];
+  return typeof value === "string" ? value : "";
+}
+
+/**
+ * The category tab bar's controller, made anew only when the number of categories changes,
+ * and moved to the model's selection at every build.
+ */
+function useButtonTabController(count: number | undefined, selectIndex: number) {
+  const current = useRef<TabController | undefined>(undefined);
+  useEffect(() => () => current.current?.dispose(), []);
+  if (count === undefined) return undefined;
+  if (current.current?.length !== count) {
+    current.current?.dispose();
+    current.current = new TabController({ length: count });
+  }
+  current.current.animateTo(selectIndex);
+  return current.current;
+}
+
+export interface MyCouponPageProps {
+  /** The route parameters: "TopLevel", "EnterpriseID", "cityID", "userID". */
+  mapParam: ParamMap;
+}
+
+/**
+ * The coupon wallet: the usable coupons of one category, from the personal wallet or an
+ * enterprise's, with the category tabs, the category filter, the advertising strip and the
+ * bottom actions.
+ */
+export function MyCouponPage({ mapParam }: MyCouponPageProps) {
+  const [model] = useState(() => new MyCouponModel(mapParam));
+  const [tabController] = useState(() => new TabController({ length: WALLET_TABS.length }));
+  const [popScreenKey] = useState(() => new GlobalKey<PopScreenWidgetState>());
+  // Started on creation, before the first build asks the host for its loading indicator.
+  const [tabTypeFuture] = useState(() => model.getTabTypeInfo());
+  const [categoriesSettled, setCategoriesSettled] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    void tabTypeFuture.then(() => {
+      if (mounted) setCategoriesSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [tabTypeFuture]);
+  useEffect(() => () => tabController.dispose(), [tabController]);
+
+  const categoryCount = categoriesSettled ? (model.couponTypeList?.length ?? 0) : undefined;
+  const buttonTabController = useButtonTabController(categoryCount, model.selectIndex);
+
+  const enterpriseParam = paramText(mapParam, "EnterpriseID");
+  const hasEnterprise = enterpriseParam !== "" && enterpriseParam !== PERSONAL_WALLET;
+  const switchWallet = (tab: number) => {
+    model.enterpriseID = tab === PERSONAL_TAB ? PERSONAL_WALLET : enterpriseParam;
+    void model.initData();
+  };
+  const title = hasEnterprise ? (
+    <div class={styles.switch}>
+      <TabBar
+        controller={tabController}
+        tabs={WALLET_TABS}
+        label="优惠券钱包"
+        indicatorSize="label"
+        indicator={(box) => <MyUnderlineTabIndicator {...box} borderSide={ORANGE_BORDER_SIDE} />}
+        labelStyle={SWITCH_LABEL}
+        selectedLabelStyle={SWITCH_SELECTED_LABEL}
+        onTap={switchWallet}
+      />
+    </div>
+  ) : (
+    "我的优惠券"
+  );
+  const onBack =
+    paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
+
+  // The host's indicator follows what is built: shown while the categories load, then hidden.
+  void model.showLoading(buttonTabController === undefined ? "1" : "0");
+
+  return (
+    <div class={styles.page}>
+      <MyCouponTitleBar title={title} onBack={onBack} />
+      {buttonTabController === undefined ? null : (
+        <div class={styles.body}>
+          <CategoryRow
+            controller={buttonTabController}
+            names={(model.couponTypeList ?? []).map(categoryName)}
+            onSelect={(index) => {
+              model.selectIndex = index;
+              void model.initData();
+            }}
+            onFilter={() => popScreenKey.currentState?.showPop()}
+          />
+          <div class={styles.list}>
+            <ProviderWidget
+              model={model}
+              onModelReady={(ready) => void ready.initData()}
+              builder={(ready) => <MyCouponListArea model={ready} />}
+            />
+          </div>
+          <PopScreenWidget
+            model={model}
+            buttonTabController={buttonTabController}
+            stateKey={popScreenKey}
+          />
+        </div>
+      )}
+    </div>
+  );
 }

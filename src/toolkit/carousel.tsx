@@ -19,7 +19,7 @@ export const AUTOPLAY_INTERVAL_MS = 3000;
 export const TRANSITION_DURATION = 16;
 
 /** A single page stands still: no looping, no autoplay, no dragging. */
-const MIN_PAGES_TO_MOVE = 2;
+export const MIN_PAGES_TO_MOVE = 2;
 
 /** What a custom pagination (a page indicator) is given. */
 export interface CarouselPagination {

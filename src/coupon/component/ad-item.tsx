@@ -1,0 +1,62 @@
+import { KovaPageIndicator } from "../../middle-page/widgets/kova-page-indicator";
+import { Carousel, MIN_PAGES_TO_MOVE } from "../../toolkit/carousel";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
+import styles from "./ad-item.module.css";
+
+/** The strip's design: 343 × 76 on a window 375 wide (10 of margin each side). */
+const DESIGN_STRIP_WIDTH = 343;
+const DESIGN_STRIP_HEIGHT = 76;
+const STRIP_SIDE_MARGINS = 20;
+const MARKER_SELECTED = 0xffff6900;
+const MARKER_OTHER = 0xffcccccc;
+
+/** The strip's height for the window's logical width: (W − 20) × 76 / 343. */
+export function adStripHeight(windowWidth: number): number {
+  return ((windowWidth - STRIP_SIDE_MARGINS) * DESIGN_STRIP_HEIGHT) / DESIGN_STRIP_WIDTH;
+}
+
+export interface AdItemProps {
+  /** The cards, in order; the model refills this same list in place. */
+  activityList: readonly ActivityInfoAdvertisingList[];
+  /** Runs with the position of the tapped card. */
+  onTap: (index: number) => void;
+}
+
+/**
+ * The wallet's advertising strip: a carousel of picture cards. Two or more cards loop and
+ * advance by themselves under a page marker; a single card stands still without one.
+ */
+export function AdItem({ activityList, onTap }: AdItemProps) {
+  const { width } = useWindowMetrics();
+  const count = activityList.length;
+  if (count === 0) return null;
+  return (
+    <div class={styles.strip} style={{ height: `${adStripHeight(width)}px` }}>
+      <Carousel
+        class={styles.carousel}
+        label="广告"
+        itemCount={count}
+        itemLabel={(index) => `广告 ${index + 1}`}
+        onTap={onTap}
+        itemBuilder={(index) => (
+          <div class={styles.card}>
+            <img class={styles.picture} src={activityList[index]?.titlePic ?? ""} alt="" />
+          </div>
+        )}
+        pagination={(config) =>
+          count >= MIN_PAGES_TO_MOVE ? (
+            <div class={styles.marker}>
+              <KovaPageIndicator
+                config={config}
+                count={count}
+                selectColor={MARKER_SELECTED}
+                unselectColor={MARKER_OTHER}
+              />
+            </div>
+          ) : null
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import type { CSSProperties } from "preact";
+import { ImageHelper } from "../../shell/image-helper";
+import { ButtonTabBar } from "../../toolkit/button-tab-bar";
+import { GestureDetector } from "../../toolkit/gesture-detector";
+import type { TabController } from "../../toolkit/tab-controller";
+import styles from "./category-row.module.css";
+
+export interface CategoryRowProps {
+  controller: TabController;
+  /** One label per category, in list order. */
+  names: readonly string[];
+  onSelect: (index: number) => void;
+  onFilter: () => void;
+}
+
+const BUTTON: CSSProperties = {
+  height: "28px",
+  padding: "0 12px",
+  marginLeft: "10px",
+  borderRadius: "14px",
+  borderWidth: "0.5px",
+  borderColor: "transparent",
+  background: "#f2f2f2",
+  color: "#222222",
+  fontSize: "13px",
+  fontWeight: 500,
+};
+
+/** 0x1EFF6900 and 0x7AFF6900: the accent at 12 % and 48 %. */
+const SELECTED_BUTTON: CSSProperties = {
+  background: "rgba(255, 105, 0, 0.118)",
+  borderColor: "rgba(255, 105, 0, 0.478)",
+  color: "#ff6900",
+};
+
+/** The wallet's category tabs, with the filter button that opens every category at once. */
+export function CategoryRow({ controller, names, onSelect, onFilter }: CategoryRowProps) {
+  return (
+    <div class={styles.row}>
+      <ButtonTabBar
+        class={styles.tabs}
+        controller={controller}
+        tabs={names}
+        label="优惠券分类"
+        onTap={onSelect}
+        buttonStyle={BUTTON}
+        selectedButtonStyle={SELECTED_BUTTON}
+      />
+      <GestureDetector class={styles.filter} label="全部分类" onTap={onFilter}>
+        <img class={styles.shadow} src={ImageHelper.wrapAssets("shadow.png")} alt="" />
+        <img class={styles.filterIcon} src={ImageHelper.wrapAssets("coupon_screen.png")} alt="" />
+      </GestureDetector>
+    </div>
+  );
+}

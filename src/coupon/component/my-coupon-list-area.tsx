@@ -1,0 +1,57 @@
+import type { MyCouponModel } from "../model/my-coupon-model";
+import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
+import { AdItem } from "./ad-item";
+import { BottomActionWidget } from "./bottom-action-widget";
+import { MyCouponItem } from "./my-coupon-item";
+import styles from "./my-coupon-list-area.module.css";
+
+/**
+ * The wallet's list by view state: nothing while busy, the empty view, or the cards with the
+ * bottom actions scrolling under them; the advertising strip above both.
+ */
+export function MyCouponListArea({ model }: { model: MyCouponModel }) {
+  const busy = model.isBusy;
+  // The host's indicator follows what is built, so each build tells it again.
+  void model.showLoading(busy ? "1" : "0");
+  if (busy) return null;
+
+  // Taken now: the history opens for the category and wallet this build shows.
+  const bottomActions = (
+    <BottomActionWidget
+      hideenRight={false}
+      onTap={() => void model.jumpToDirectionsForUse()}
+      couponType={model.selectCouponType()}
+      enterpriseID={model.enterpriseID}
+    />
+  );
+  const strip = (
+    <AdItem
+      activityList={model.activityList}
+      onTap={(index) => void model.pushWeb(model.activityList[index]?.activityUrl ?? "")}
+    />
+  );
+
+  if (model.isEmpty) {
+    return (
+      <div class={styles.area}>
+        {strip}
+        <div class={styles.fill}>
+          <EmptyCouponWidget button={bottomActions} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div class={styles.area}>
+      {strip}
+      <div class={styles.scroll}>
+        <div class={styles.content}>
+          {(model.couponList ?? []).map((coupon, index) => (
+            <MyCouponItem key={index} couponEntity={coupon} index={index} />
+          ))}
+          {bottomActions}
+        </div>
+      </div>
+    </div>
+  );
+}

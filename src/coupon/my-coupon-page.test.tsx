@@ -1,0 +1,279 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MyApp } from "../shell/my-app";
+import type { ParamMap } from "../shell/util";
+import { setDebugSink } from "../toolkit/debug-print";
+import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
+import type { JsonValue } from "../toolkit/json-value";
+import { popItemWidth } from "./component/pop-screen-widget";
+
+interface HostCall {
+  channel: string;
+  method: string;
+  args: JsonValue;
+}
+
+const ok = (body: JsonValue) => JSON.stringify({ State: 1, Msg: "", Body: body });
+
+function categories(count: number): string {
+  const list = Array.from({ length: count }, (_, index) => ({
+    CouponType: index + 1,
+    Name: `类别${index + 1}`,
+  }));
+  return ok({ CouponTypeList: list });
+}
+
+const COUPON_TEXT_KEYS = [
+  "CouponSource",
+  "CouponName",
+  "CouponStatus",
+  "Amount",
+  "MinUseLimit",
+  "GetDate",
+  "ExpireDate",
+  "UseDate",
+  "UseNote",
+  "Num",
+  "LimitArea",
+  "DiscountType",
+  "SendType",
+  "DiscountNote",
+  "CouponPic",
+  "CouponTitle",
+  "SubsendType",
+  "Discount",
+  "PeriodNote",
+  "UseDistanceNote",
+];
+
+function coupons(...titles: string[]): string {
+  const list = titles.map((title, index) => ({
+    ...Object.fromEntries(COUPON_TEXT_KEYS.map((key) => [key, ""])),
+    CouponID: `c${index}`,
+    CouponTitle: title,
+    DiscountType: "0",
+    Amount: "5",
+    ToExpire: 0,
+  }));
+  return ok({ SoonExpireNum: "0", ListType: "", ListMoney: "", CouponImg: "", CouponList: list });
+}
+
+const ONE_AD = ok({
+  AdvertisingList: [
+    {
+      ActivityType: "36",
+      TitlePic: "https://img.example/ad.png",
+      ActivityUrl: "https://ad.example/",
+      Conditions: '{"PageType":-999,"CouponType":-999}',
+    },
+  ],
+});
+
+type Backend = Record<string, string>;
+
+/** A host answering "post" by request code from `backend`; every other call is logged. */
+function fakeHost(backend: Backend) {
+  const calls: HostCall[] = [];
+  const requests: string[][] = [];
+  installHostTransport({
+    kind: "injected",
+    invoke: async (channel, method, args) => {
+      if (channel !== "client_net" || method !== "post") {
+        calls.push({ channel, method, args });
+        return null;
+      }
+      const [, line] = args as [string, string];
+      const elements = line.split(",").map(decodeURIComponent);
+      requests.push(elements);
+      const reply = backend[elements[0]];
+      if (reply === undefined) throw new Error(`no reply for ${elements[0]}`);
+      return reply;
+    },
+  });
+  return {
+    calls,
+    loading: () =>
+      calls
+        .filter((call) => call.method === "showLoading")
+        .map((call) => (call.args as { showLoading: string }).showLoading),
+    couponRequests: () => requests.filter((elements) => elements[0] === "2027"),
+  };
+}
+
+const WALLET: Backend = { "1042": categories(3), "2027": coupons("跑腿立减券"), "1041": ONE_AD };
+
+function open(mapParam: ParamMap) {
+  return render(
+    <MyApp
+      pageName="myCouponPage"
+      mapParam={{ EnterpriseID: "", cityID: "c1", userID: "u1", ...mapParam }}
+    />,
+  );
+}
+
+const settled = () => screen.findByRole("tablist", { name: "优惠券分类" });
+
+interface HappyDomWindow {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
+beforeEach(() => {
+  setDebugSink(() => undefined);
+  (window as unknown as HappyDomWindow).happyDOM.setViewport({ width: 375, height: 667 });
+});
+afterEach(() => {
+  cleanup();
+  installHostTransport(new NoHostTransport());
+});
+
+describe("MyCouponPage title bar", () => {
+  it.each([
+    [{ TopLevel: "0" }, true],
+    [{ TopLevel: "1" }, false],
+    [{}, false],
+  ])("with %j shows a back button: %s", async (mapParam, shown) => {
+    const host = fakeHost(WALLET);
+    open(mapParam);
+    await settled();
+    const back = screen.queryByRole("button", { name: "返回" });
+    expect(back !== null).toBe(shown);
+    if (back) fireEvent.click(back);
+    await waitFor(() =>
+      expect(host.calls.some((call) => call.method === "popToNative")).toBe(shown),
+    );
+  });
+
+  it.each(["", "0"])("with EnterpriseID %j is titled 我的优惠券, with no switch", async (id) => {
+    fakeHost(WALLET);
+    open({ EnterpriseID: id });
+    await settled();
+    expect(screen.getByRole("heading", { name: "我的优惠券" })).toBeTruthy();
+    expect(screen.queryByRole("tablist", { name: "优惠券钱包" })).toBeNull();
+  });
+
+  it("with an enterprise shows the switch on 个人券, and 企业券 reloads that wallet", async () => {
+    const host = fakeHost(WALLET);
+    open({ EnterpriseID: "E42" });
+    await settled();
+    const wallet = screen.getByRole("tablist", { name: "优惠券钱包" });
+    expect(within(wallet).getByRole("tab", { selected: true }).textContent).toBe("个人券");
+    await waitFor(() => expect(host.couponRequests()).toHaveLength(1));
+    expect(host.couponRequests()[0][5]).toBe("0");
+    fireEvent.click(within(wallet).getByRole("tab", { name: "企业券" }));
+    await waitFor(() => expect(host.couponRequests()).toHaveLength(2));
+    expect(host.couponRequests()[1].slice(5)).toEqual(["E42", "0", "1"]);
+    expect(within(wallet).getByRole("tab", { selected: true }).textContent).toBe("企业券");
+  });
+});
+
+describe("MyCouponPage categories", () => {
+  it("reloads the tapped category, keeping the wallet", async () => {
+    const host = fakeHost(WALLET);
+    open({});
+    const row = await settled();
+    fireEvent.click(within(row).getByRole("tab", { name: "类别2" }));
+    await waitFor(() => expect(host.couponRequests()).toHaveLength(2));
+    expect(host.couponRequests().map((request) => request[7])).toEqual(["1", "2"]);
+    expect(within(row).getByRole("tab", { selected: true }).textContent).toBe("类别2");
+  });
+
+  it("picks a chip: the tab bar moves, the category reloads and the popup closes", async () => {
+    const host = fakeHost(WALLET);
+    open({});
+    const row = await settled();
+    fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
+    expect(screen.getByRole("heading", { name: "全部分类" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "类别3" }));
+    expect(within(row).getByRole("tab", { selected: true }).textContent).toBe("类别3");
+    expect(screen.queryByRole("heading", { name: "全部分类" })).toBeNull();
+    await waitFor(() => expect(host.couponRequests().at(-1)?.[7]).toBe("3"));
+  });
+
+  it("lays 7 chips out (375 − 55) / 3 wide in rows of 3, 3 and 1", async () => {
+    fakeHost({ ...WALLET, "1042": categories(7) });
+    open({});
+    await settled();
+    fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
+    const chip = screen.getByRole("button", { name: "类别1" });
+    const rows = [...(chip.parentElement?.parentElement?.children ?? [])];
+    expect(rows.map((row) => row.children.length)).toEqual([3, 3, 1]);
+    expect(Number.parseFloat(chip.style.width)).toBeCloseTo((375 - 55) / 3, 4);
+    expect(popItemWidth(375)).toBeCloseTo(106.67, 2);
+  });
+
+  it.each([
+    ["the close control", "收起全部分类"],
+    ["the dimmed area", "关闭全部分类"],
+  ])("closes the popup from %s without reloading", async (_, control) => {
+    const host = fakeHost(WALLET);
+    open({});
+    await settled();
+    await waitFor(() => expect(host.couponRequests()).toHaveLength(1));
+    fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
+    fireEvent.click(screen.getByRole("button", { name: control }));
+    expect(screen.queryByRole("heading", { name: "全部分类" })).toBeNull();
+    expect(host.couponRequests()).toHaveLength(1);
+  });
+});
+
+describe("MyCouponPage list area", () => {
+  it("drives the host's indicator from its builds and ends hidden", async () => {
+    const host = fakeHost(WALLET);
+    open({});
+    await screen.findByText("跑腿立减券");
+    await screen.findByRole("button", { name: "广告 1" });
+    const values = host.loading();
+    expect(values.slice(0, 3)).toEqual(["1", "0", "1"]);
+    expect(values.at(-1)).toBe("0");
+  });
+
+  it("opens an advertisement's page and the usage instructions through the host", async () => {
+    const host = fakeHost(WALLET);
+    open({});
+    fireEvent.click(await screen.findByRole("button", { name: "广告 1" }));
+    fireEvent.click(screen.getByRole("button", { name: "使用说明" }));
+    await waitFor(() =>
+      expect(host.calls.filter((call) => call.method !== "showLoading")).toEqual([
+        {
+          channel: "myCouponMethodChannel",
+          method: "pushWeb",
+          args: { pushWeb: "https://ad.example/", fromType: "0" },
+        },
+        {
+          channel: "myCouponMethodChannel",
+          method: "jumpDirections",
+          args: { jumpDirections: "1" },
+        },
+      ]),
+    );
+  });
+
+  it("opens the history for the shown category and wallet, and comes back unchanged", async () => {
+    const host = fakeHost(WALLET);
+    open({ EnterpriseID: "E42" });
+    const row = await settled();
+    fireEvent.click(screen.getByRole("tab", { name: "企业券" }));
+    fireEvent.click(within(row).getByRole("tab", { name: "类别2" }));
+    await screen.findByText("跑腿立减券");
+    const sent = host.couponRequests().length;
+    fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
+    expect(screen.getByText("类别 2 · 企业券 E42")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(screen.getByText("跑腿立减券")).toBeTruthy();
+    expect(host.couponRequests()).toHaveLength(sent);
+  });
+
+  it("shows a usable empty wallet when every request fails, and logs no console error", async () => {
+    const consoleError = vi.spyOn(console, "error");
+    const host = fakeHost({});
+    open({ TopLevel: "0" });
+    const row = await settled();
+    expect(within(row).queryAllByRole("tab")).toEqual([]);
+    expect(await screen.findByText("暂无可用优惠券")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "使用说明" })).toBeTruthy();
+    expect(host.couponRequests()[0][7]).toBe("0");
+    expect(host.loading().at(-1)).toBe("0");
+    expect(consoleError).not.toHaveBeenCalled();
+    consoleError.mockRestore();
+  });
+});
