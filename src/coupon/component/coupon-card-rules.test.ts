@@ -6,6 +6,8 @@ import {
   countSuffix,
   getBottomLimitStr,
   getBottomLimitString,
+  getHistoryBottomLimitStr,
+  getHistoryTimeNoteStr,
   getLimitAreaStr,
   getNoteStr,
   getTimeNoteStr,
@@ -110,6 +112,18 @@ describe("validity line", () => {
     ["0", 2, "n0"],
   ])("category %j with toExpire %i reads %j", (category, toExpire, line) => {
     expect(getTimeNoteStr(card({ toExpire, useNote: "n0($)n1" }), category)).toBe(line);
+  });
+});
+
+describe("history card lines", () => {
+  it.each([
+    ["3", 1, "有效期至2024-12-31", "使用时间:9:00-18:00"],
+    ["0", 1, "n0", "n1"],
+    ["0", 0, "n0", "n1"],
+  ])("category %j with toExpire %i reads %j over %j", (category, toExpire, validity, bottom) => {
+    const coupon = card({ toExpire, useNote: "n0($)n1", periodNote: "9:00-18:00" });
+    expect(getHistoryTimeNoteStr(coupon, category)).toBe(validity);
+    expect(getHistoryBottomLimitStr(coupon, category)).toBe(bottom);
   });
 });
 

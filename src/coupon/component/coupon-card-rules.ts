@@ -17,6 +17,7 @@ const LINE_FEED = "\n";
 
 export const VALID_UNTIL = "有效期至";
 export const EXPIRES_SOON = "即将到期";
+export const USE_PERIOD = "使用时间:";
 const SOON_TO_EXPIRE = 1;
 const COUNT_MARK = "*";
 const MIN_SHOWN_COUNT = 1;
@@ -135,6 +136,22 @@ export function getBottomLimitStr(
   category: string,
 ): string {
   return category === LIMIT_AREA_CATEGORY ? getLimitAreaStr(coupon, 0) : getNoteStr(coupon, 1);
+}
+
+/** The validity line of a used or expired coupon: no "即将到期" on these. */
+export function getHistoryTimeNoteStr(
+  coupon: Pick<CouponCardFields, "expireDate" | "useNote">,
+  category: string,
+): string {
+  return category === LIMIT_AREA_CATEGORY ? VALID_UNTIL + coupon.expireDate : getNoteStr(coupon, 0);
+}
+
+/** The bottom line of a used or expired coupon: category "3" tells when it could be used. */
+export function getHistoryBottomLimitStr(
+  coupon: Pick<CouponCardFields, "periodNote" | "useNote">,
+  category: string,
+): string {
+  return category === LIMIT_AREA_CATEGORY ? USE_PERIOD + coupon.periodNote : getNoteStr(coupon, 1);
 }
 
 /** Whether the card has rules to unfold (and so shows the arrow). */

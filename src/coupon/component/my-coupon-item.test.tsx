@@ -7,8 +7,8 @@ import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import { CouponCouponList } from "../entity/coupon-entity";
 import { CouponTypeCouponTypeList } from "../entity/coupon-type-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
+import styles from "./coupon-card-view.module.css";
 import { MyCouponItem } from "./my-coupon-item";
-import styles from "./my-coupon-item.module.css";
 
 function record(overrides: JsonObject = {}): CouponCouponList {
   return CouponCouponList.fromJson({

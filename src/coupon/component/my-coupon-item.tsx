@@ -1,24 +1,19 @@
 import { useLayoutEffect, useReducer } from "preact/hooks";
 import { LinearGradientButton } from "../../middle-page/widgets/linear-gradient-button";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
-import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
 import {
   cardFieldsOf,
-  countSuffix,
   getBottomLimitStr,
   getTimeNoteStr,
-  hasCorner,
   isShowBottomView,
   richTextWidget,
   rulesText,
   tipText,
-  valuePhrase,
 } from "./coupon-card-rules";
-import styles from "./my-coupon-item.module.css";
+import { CouponCardView, cardSpacing } from "./coupon-card-view";
 
 export interface MyCouponItemProps {
   couponEntity: CouponCouponList;
@@ -48,9 +43,8 @@ function useRebuildOnNotify(model: MyCouponModel): () => void {
 }
 
 /**
- * A usable coupon of the wallet as a ticket: title and validity at the left, the value at the
- * right, the perforation, then the bottom note that unfolds the rules, and "去使用". The fold
- * state lives on the record, so it survives scrolling.
+ * A usable coupon of the wallet, with "去使用". The fold state lives on the record, so it
+ * survives scrolling; the spacing follows the advertising strip above the list.
  */
 export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   const model = useModel(MyCouponModel);
@@ -58,12 +52,6 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   const category = model.selectCouponType();
   const coupon = cardFieldsOf(couponEntity);
   const expandable = isShowBottomView(coupon, category);
-  const bottomLine = getBottomLimitStr(coupon, category);
-  const tip = tipText(coupon, category);
-  const runs = richTextWidget(coupon);
-  const phrase = valuePhrase(runs);
-  const corner = hasCorner(coupon);
-  const spacing = model.activityList.length === 0 ? styles.spacedAbove : styles.spacedBelow;
 
   const toggleRules = () => {
     if (!expandable) return;
@@ -72,75 +60,31 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   };
 
   return (
-    <div class={`${styles.item} ${spacing}`}>
-      <div class={styles.stack}>
-        <div class={styles.card}>
-          <div class={styles.upper}>
-            <div class={styles.left}>
-              <div class={corner ? `${styles.titleRow} ${styles.belowCorner}` : styles.titleRow}>
-                <span class={styles.title}>{coupon.couponTitle}</span>
-                <span class={styles.count}>{countSuffix(coupon.num)}</span>
-              </div>
-              <div class={styles.validity}>{getTimeNoteStr(coupon, category)}</div>
-            </div>
-            <div class={styles.right}>
-              <div
-                class={styles.valueBox}
-                role="img"
-                aria-label={phrase}
-                aria-hidden={phrase === "" ? true : undefined}
-              >
-                <span class={styles.value} aria-hidden="true">
-                  {runs.map((run, i) => (
-                    <span key={i} style={{ fontSize: `${run.size}px`, fontWeight: run.weight }}>
-                      {run.text}
-                    </span>
-                  ))}
-                </span>
-              </div>
-              <div class={styles.valueGap} />
-              {tip !== "" && <div class={styles.tip}>{tip}</div>}
-            </div>
-          </div>
-          <div class={styles.lower}>
-            <div class={styles.row}>
-              <GestureDetector
-                class={styles.bottomGroup}
-                onTap={toggleRules}
-                label={bottomLine}
-                aria={expandable ? { "aria-expanded": coupon.isOpen } : undefined}
-              >
-                <span class={styles.bottomLine}>{bottomLine}</span>
-                {expandable && (
-                  <img
-                    class={styles.arrow}
-                    src={ImageHelper.wrapAssets(coupon.isOpen ? "arrowup.png" : "arrow_down.png")}
-                    alt=""
-                  />
-                )}
-              </GestureDetector>
-              <GestureDetector
-                class={styles.useButton}
-                onTap={() => void model.pushHome()}
-                label={USE_BUTTON_TEXT}
-              >
-                <LinearGradientButton
-                  {...USE_BUTTON}
-                  text={USE_BUTTON_TEXT}
-                  textColor={WHITE}
-                  paddingTop={0}
-                  paddingBottom={0}
-                />
-              </GestureDetector>
-            </div>
-            {coupon.isOpen && <div class={styles.rules}>{rulesText(coupon, category)}</div>}
-          </div>
-        </div>
-        {corner && <img class={styles.corner} src={coupon.corner} alt="" />}
-        <div class={styles.perforation}>
-          <CircleDashLineWidget />
-        </div>
-      </div>
-    </div>
+    <CouponCardView
+      tone="usable"
+      couponTitle={coupon.couponTitle}
+      num={coupon.num}
+      corner={coupon.corner}
+      isOpen={coupon.isOpen}
+      validity={getTimeNoteStr(coupon, category)}
+      value={richTextWidget(coupon)}
+      tip={tipText(coupon, category)}
+      bottomLine={getBottomLimitStr(coupon, category)}
+      expandable={expandable}
+      rules={rulesText(coupon, category)}
+      onToggleRules={toggleRules}
+      spacing={model.activityList.length === 0 ? cardSpacing.above : cardSpacing.below}
+      action={
+        <GestureDetector onTap={() => void model.pushHome()} label={USE_BUTTON_TEXT}>
+          <LinearGradientButton
+            {...USE_BUTTON}
+            text={USE_BUTTON_TEXT}
+            textColor={WHITE}
+            paddingTop={0}
+            paddingBottom={0}
+          />
+        </GestureDetector>
+      }
+    />
   );
 }

@@ -1,0 +1,103 @@
+import type { ComponentChildren } from "preact";
+import { ImageHelper } from "../../shell/image-helper";
+import { GestureDetector } from "../../toolkit/gesture-detector";
+import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
+import { countSuffix, hasCorner, type ValueRun, valuePhrase } from "./coupon-card-rules";
+import styles from "./coupon-card-view.module.css";
+
+/** A usable coupon is drawn in orange; a used or expired one in grey with its own spacing. */
+export type CouponCardTone = "usable" | "spent";
+
+/** Everything a card variant has worked out from its record and its page's rules. */
+export interface CouponCardViewProps {
+  tone: CouponCardTone;
+  couponTitle: string;
+  num: string;
+  corner: string | undefined;
+  isOpen: boolean;
+  validity: string;
+  value: readonly ValueRun[];
+  tip: string;
+  bottomLine: string;
+  /** Whether there are rules to unfold (the arrow shows and a tap folds). */
+  expandable: boolean;
+  rules: string;
+  onToggleRules: () => void;
+  /** The right end of the lower row: a button or a label. */
+  action: ComponentChildren;
+  /** The outer spacing, which the page decides. */
+  spacing: string;
+}
+
+/** Outer spacing classes the variants choose from. */
+export const cardSpacing = { above: styles.spacedAbove, below: styles.spacedBelow } as const;
+
+/**
+ * A coupon as a ticket, shared by the card variants: title and validity at the left, the value
+ * at the right, the perforation, then the bottom note that unfolds the rules, and an action.
+ */
+export function CouponCardView(props: CouponCardViewProps) {
+  const corner = hasCorner({ corner: props.corner });
+  const phrase = valuePhrase(props.value);
+  const tone = props.tone === "spent" ? styles.spent : "";
+  return (
+    <div class={`${styles.item} ${props.spacing} ${tone}`}>
+      <div class={styles.stack}>
+        <div class={styles.card}>
+          <div class={styles.upper}>
+            <div class={styles.left}>
+              <div class={corner ? `${styles.titleRow} ${styles.belowCorner}` : styles.titleRow}>
+                <span class={styles.title}>{props.couponTitle}</span>
+                <span class={styles.count}>{countSuffix(props.num)}</span>
+              </div>
+              <div class={styles.validity}>{props.validity}</div>
+            </div>
+            <div class={styles.right}>
+              <div
+                class={styles.valueBox}
+                role="img"
+                aria-label={phrase}
+                aria-hidden={phrase === "" ? true : undefined}
+              >
+                <span class={styles.value} aria-hidden="true">
+                  {props.value.map((run, i) => (
+                    <span key={i} style={{ fontSize: `${run.size}px`, fontWeight: run.weight }}>
+                      {run.text}
+                    </span>
+                  ))}
+                </span>
+              </div>
+              <div class={styles.valueGap} />
+              {props.tip !== "" && <div class={styles.tip}>{props.tip}</div>}
+            </div>
+          </div>
+          <div class={styles.lower}>
+            <div class={styles.row}>
+              <GestureDetector
+                class={styles.bottomGroup}
+                onTap={props.onToggleRules}
+                label={props.bottomLine}
+                aria={props.expandable ? { "aria-expanded": props.isOpen } : undefined}
+              >
+                <span class={styles.bottomLine}>{props.bottomLine}</span>
+                {props.expandable && (
+                  <img
+                    class={styles.arrow}
+                    src={ImageHelper.wrapAssets(props.isOpen ? "arrowup.png" : "arrow_down.png")}
+                    alt=""
+                  />
+                )}
+              </GestureDetector>
+              <div class={styles.action}>{props.action}</div>
+            </div>
+            {props.isOpen && <div class={styles.rules}>{props.rules}</div>}
+          </div>
+        </div>
+        {corner && <img class={styles.corner} src={props.corner} alt="" />}
+        <div class={styles.perforation}>
+          <CircleDashLineWidget />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { memo } from "preact/compat";
+import { useReducer } from "preact/hooks";
+import { LinearGradientButton } from "../../middle-page/widgets/linear-gradient-button";
+import { useModel } from "../../provide/provider-widget";
+import type { CouponCouponList } from "../entity/coupon-entity";
+import { HistoryCouponModel } from "../model/history-coupon-model";
+import {
+  cardFieldsOf,
+  getHistoryBottomLimitStr,
+  getHistoryTimeNoteStr,
+  isShowBottomView,
+  richTextWidget,
+  rulesText,
+  tipText,
+} from "./coupon-card-rules";
+import { CouponCardView, cardSpacing } from "./coupon-card-view";
+
+export interface HistoryCouponItemProps {
+  couponEntity: CouponCouponList;
+  /** The coupon's position in the history model's `couponList`. */
+  index: number;
+}
+
+export const SPENT_LABEL_TEXT = "已使用";
+const WHITE = 0xffffffff;
+const GREY = 0xff999999;
+const SPENT_LABEL = {
+  height: 23,
+  width: 69,
+  textSize: 11,
+  textColor: WHITE,
+  leftGradientColor: GREY,
+  rightGradientColor: GREY,
+  paddingTop: 0,
+  paddingBottom: 0,
+} as const;
+
+/**
+ * A used or expired coupon: the wallet card in grey, with a "已使用" label that is no button.
+ * Nothing it shows changes when a page is appended, so it is memoised and rebuilds only for its
+ * own fold: a long history then costs the same per new page however many pages came before.
+ */
+export const HistoryCouponItem = memo(function HistoryCouponItem({
+  couponEntity,
+  index,
+}: HistoryCouponItemProps) {
+  const model = useModel(HistoryCouponModel);
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  const category = model.couponType;
+  const coupon = cardFieldsOf(couponEntity);
+  const expandable = isShowBottomView(coupon, category);
+
+  const toggleRules = () => {
+    if (!expandable) return;
+    model.openTipStr(index);
+    rebuild(undefined);
+  };
+
+  return (
+    <CouponCardView
+      tone="spent"
+      couponTitle={coupon.couponTitle}
+      num={coupon.num}
+      corner={coupon.corner}
+      isOpen={coupon.isOpen}
+      validity={getHistoryTimeNoteStr(coupon, category)}
+      value={richTextWidget(coupon)}
+      tip={tipText(coupon, category)}
+      bottomLine={getHistoryBottomLimitStr(coupon, category)}
+      expandable={expandable}
+      rules={rulesText(coupon, category)}
+      onToggleRules={toggleRules}
+      spacing={cardSpacing.above}
+      action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}
+    />
+  );
+});
