@@ -1,0 +1,69 @@
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { couponJson, couponsReply, type FakeRequest, fakeHost } from "../test-support/fake-host";
+import { setDebugSink } from "../toolkit/debug-print";
+import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
+import { Navigator, useNavigator } from "../toolkit/navigator";
+import { HistoryCouponPage } from "./history-coupon-page";
+
+let restore: () => void;
+beforeEach(() => {
+  restore = setDebugSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  installHostTransport(new NoHostTransport());
+});
+
+/** Used coupons exist for the first page only; the expired list is empty. */
+function history() {
+  return fakeHost({
+    "2027": ({ elements }: FakeRequest) =>
+      couponsReply(
+        elements[3] === "-2" && elements[1] === "1"
+          ? [couponJson("u1", { CouponTitle: "已用的跑腿券", UseNote: "满20可用($)限跑腿" })]
+          : [],
+      ),
+  });
+}
+
+function Wallet() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        navigator.push({
+          name: "history",
+          build: () => <HistoryCouponPage couponType="1" enterpriseID="0" />,
+        })
+      }
+    >
+      wallet
+    </button>
+  );
+}
+
+describe("HistoryCouponPage", () => {
+  it("lists used coupons, shows the expired empty text, and goes back to the wallet", async () => {
+    const host = history();
+    render(<Navigator home={{ name: "wallet", build: () => <Wallet /> }} />);
+    fireEvent.click(screen.getByText("wallet"));
+    await screen.findByText("已用的跑腿券");
+    expect(screen.getAllByText("已使用").length).toBeGreaterThan(1);
+
+    fireEvent.click(screen.getByRole("tab", { name: "已失效" }));
+    await screen.findByText("你当前没有已失效优惠券");
+    expect(host.requests.map((r) => r.elements.slice(1, 4))).toEqual([
+      ["1", "20", "-2"],
+      ["1", "20", "-1"],
+    ]);
+    expect(host.calls.map((c) => c.args)).toContainEqual({ showLoading: "1" });
+    expect(host.calls.at(-1)?.args).toEqual({ showLoading: "0" });
+
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await waitFor(() => expect(screen.queryByText("你当前没有已失效优惠券")).toBeNull());
+    expect(screen.getByText("wallet")).toBeTruthy();
+  });
+});
