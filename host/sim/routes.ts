@@ -11,6 +11,8 @@ export interface RoutePreset {
 export const PAGE_NAMES = ["middlePage", "myCouponPage", "selectCouponPage"] as const;
 
 const ENTERPRISE_ID = "12";
+/** A second enterprise of the stored wallets, with an ID that is not a number. */
+const OTHER_ENTERPRISE_ID = "E42";
 
 const wallet = (params: Partial<Record<string, string>>): Record<string, string> => ({
   EnterpriseID: "",
@@ -49,6 +51,11 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
     label: "Wallet: with an enterprise",
     pageName: "myCouponPage",
     params: wallet({ EnterpriseID: ENTERPRISE_ID }),
+  },
+  {
+    label: "Wallet: enterprise E42, top level (no back button)",
+    pageName: "myCouponPage",
+    params: wallet({ EnterpriseID: OTHER_ENTERPRISE_ID, TopLevel: "1" }),
   },
   {
     label: "Wallet: top level (no back button)",
