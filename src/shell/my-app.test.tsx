@@ -12,14 +12,14 @@ function open(route: string) {
 describe("page dispatch", () => {
   it.each([
     ["middlePage", "MiddlePage"],
-    ["myCouponPage?{}", "MyCouponPage"],
+    ["myCouponPage?{}", "我的优惠券"],
     ['selectCouponPage?{"priceToken":"p"}', "SelectCouponPage"],
     ["MyCouponPage", "MiddlePage"],
     ["", "MiddlePage"],
     ["toString", "MiddlePage"],
-    ["myCouponPage?not json", "MyCouponPage"],
-  ])("the route %j shows %s", (route, page) => {
+    ["myCouponPage?not json", "我的优惠券"],
+  ])("the route %j shows the page headed %s", (route, heading) => {
     open(route);
-    expect(screen.getByRole("heading").textContent).toBe(page);
+    expect(screen.getByRole("heading").textContent).toBe(heading);
   });
 });
