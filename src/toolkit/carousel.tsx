@@ -4,7 +4,7 @@ import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import styles from "./carousel.module.css";
 import { GestureDetector } from "./gesture-detector";
-import { PageController, pagePosition } from "./page-controller";
+import { PageController, pagePosition, snapToPage } from "./page-controller";
 import { useDocumentHidden } from "./page-visibility";
 import { useReducedMotion } from "./reduced-motion";
 
@@ -78,9 +78,13 @@ export function Carousel(props: CarouselProps) {
       { loop: moving, duration: TRANSITION_DURATION, watchDrag: moving },
       autoplay ? [autoplay] : [],
     );
-    const follow = () =>
-      pageController.setPage(pagePosition(api.scrollProgress(), api.scrollSnapList(), moving));
-    // At rest the position is exactly the page, never 0.9999 of the way to it.
+    const follow = () => {
+      const position = pagePosition(api.scrollProgress(), api.scrollSnapList(), moving);
+      const snapped = snapToPage(position, root.clientWidth);
+      // Rounding up from the last page of a loop lands on the first.
+      pageController.setPage(snapped >= itemCount ? 0 : snapped);
+    };
+    // At rest the position is the selected page exactly.
     const rest = () => pageController.setPage(api.selectedScrollSnap());
     api.on("scroll", follow).on("settle", rest).on("reInit", rest);
     rest();

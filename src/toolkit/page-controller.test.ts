@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { PageController, pagePosition } from "./page-controller";
+import { PageController, pagePosition, snapToPage } from "./page-controller";
 
 const FOUR_LOOPING = [0, 0.25, 0.5, 0.75];
 const THREE_ENDED = [0, 0.5, 1];
@@ -31,5 +31,16 @@ describe("PageController", () => {
     controller.setPage(1.5);
     expect(controller.page).toBe(1.5);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("snapToPage", () => {
+  it.each([
+    ["within half a pixel below a page", 0.9999, 355, 1],
+    ["within half a pixel past a page", 2.001, 355, 2],
+    ["3.5 pixels before a page", 1.99, 355, 1.99],
+    ["halfway", 1.5, 355, 1.5],
+  ])("keeps or rounds a position %s", (_, position, width, expected) => {
+    expect(snapToPage(position, width)).toBe(expected);
   });
 });

@@ -52,3 +52,15 @@ export function pagePosition(progress: number, snaps: readonly number[], loop: b
   }
   return count - 1;
 }
+
+/** Closer to a page than this, in pixels, the carousel counts as on it. */
+const ON_PAGE_PX = 0.5;
+
+/**
+ * The position rounded to the nearest page when it lies within half a pixel of it: a spring
+ * takes long to cover its last fraction of a pixel, and the page is shown long before.
+ */
+export function snapToPage(position: number, pageWidth: number): number {
+  const nearest = Math.round(position);
+  return Math.abs(position - nearest) * pageWidth < ON_PAGE_PX ? nearest : position;
+}
