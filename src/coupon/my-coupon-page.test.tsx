@@ -257,10 +257,12 @@ describe("MyCouponPage list area", () => {
     await screen.findByText("跑腿立减券");
     const sent = host.couponRequests().length;
     fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
-    expect(screen.getByText("类别 2 · 企业券 E42")).toBeTruthy();
+    await waitFor(() => expect(host.couponRequests()).toHaveLength(sent + 1));
+    const history = host.couponRequests()[sent];
+    expect([history[3], history[5], history[7]]).toEqual(["-2", "E42", "2"]);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(screen.getByText("跑腿立减券")).toBeTruthy();
-    expect(host.couponRequests()).toHaveLength(sent);
+    expect(host.couponRequests()).toHaveLength(sent + 1);
   });
 
   it("shows a usable empty wallet when every request fails, and logs no console error", async () => {

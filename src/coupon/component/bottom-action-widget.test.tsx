@@ -1,9 +1,30 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "../../toolkit/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
 import { Navigator } from "../../toolkit/navigator";
 import { BottomActionWidget } from "./bottom-action-widget";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  installHostTransport(new NoHostTransport());
+});
+
+/** The request lines the pages send, each split into its elements; every request fails. */
+function recordRequests(): string[][] {
+  const requests: string[][] = [];
+  installHostTransport({
+    kind: "injected",
+    invoke: async (channel, method, args) => {
+      if (channel === "client_net" && method === "post") {
+        const [, line] = args as [string, string];
+        requests.push(line.split(",").map(decodeURIComponent));
+      }
+      throw new Error("offline");
+    },
+  });
+  return requests;
+}
 
 function show(hideenRight: boolean, onTap = vi.fn()) {
   const view = render(
@@ -38,10 +59,13 @@ describe("BottomActionWidget", () => {
   });
 
   it("opens the history of its category and wallet, and the back button returns", () => {
+    setDebugSink(() => undefined);
+    const requests = recordRequests();
     show(false);
     fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
     expect(screen.getByRole("heading", { name: "历史优惠券" })).toBeTruthy();
-    expect(screen.getByText("类别 3 · 企业券 E42")).toBeTruthy();
+    const [history] = requests;
+    expect([history[0], history[5], history[7]]).toEqual(["2027", "E42", "3"]);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(screen.queryByRole("heading", { name: "历史优惠券" })).toBeNull();
     expect(screen.getByRole("button", { name: "该类历史优惠券" })).toBeTruthy();
