@@ -59,7 +59,7 @@ export interface HasEntityType<E> {
 }
 
 /**
- * The conversion targets. Type names follow the original toolkit's ("String", "int", "double",
+ * The conversion targets. Type names are the mobile toolkit's ("String", "int", "double",
  * "bool", "DateTime", "dynamic", "List<…>") because the debug log lines quote them.
  */
 export const T = {

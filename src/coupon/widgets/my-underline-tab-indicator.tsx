@@ -21,7 +21,7 @@ export interface MyUnderlineTabIndicatorProps extends TabIndicatorProps {
 }
 
 /**
- * A short orange arc, like a smile, under the selected tab. The original paints it with a
+ * A short orange arc, like a smile, under the selected tab. The design paints it with a
  * sweep gradient around the arc's centre; over a 60° arc that is drawn here as a linear
  * gradient between the sweep's colours at the arc's two ends.
  */
