@@ -1,4 +1,5 @@
 import { type ComponentChildren, createContext } from "preact";
+import { memo } from "preact/compat";
 import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import styles from "./navigator.module.css";
 import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
@@ -27,7 +28,7 @@ export function Navigator({ home, observers }: NavigatorProps) {
     <NavigatorContext.Provider value={state}>
       {routes.map((route, index) => (
         <RouteLayer key={routeKey(route)} covered={index < routes.length - 1}>
-          {route.build()}
+          <RouteContent route={route} />
         </RouteLayer>
       ))}
     </NavigatorContext.Provider>
@@ -41,6 +42,11 @@ function RouteLayer({ covered, children }: { covered: boolean; children: Compone
     </div>
   );
 }
+
+/** A page is built once per route: covering or uncovering it does not rebuild it. */
+const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
+  return <>{route.build()}</>;
+});
 
 const keys = new WeakMap<PageRoute, number>();
 let nextKey = 1;
