@@ -1,0 +1,74 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { newContext } from "./support/browser";
+import { ROOT } from "./support/dev-server";
+
+const WALLET = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
+
+let outDir = "";
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "kova-dist-"));
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+});
+afterAll(() => rm(outDir, { recursive: true, force: true }));
+
+/** Opens the built bundle the way a native WebView does: a file URL with the route in its fragment. */
+async function openBundle(route: string, injectedHost?: string) {
+  const page = await (await newContext()).newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(message.text());
+  });
+  if (injectedHost) await page.addInitScript(injectedHost);
+  const url = pathToFileURL(join(outDir, "index.html"));
+  url.hash = encodeURIComponent(route);
+  await page.goto(url.href);
+  return { page, problems };
+}
+
+// Answers like a native host: the categories, no coupons, nothing else; every call is recorded.
+const NATIVE_HOST = `
+  window.hostCalls = [];
+  window.kovaHost = {
+    invoke(channel, method, args) {
+      window.hostCalls.push([channel, method, args]);
+      if (channel !== "client_net") return null;
+      const code = decodeURIComponent(args[1].split(",")[0]);
+      if (code === "1042") {
+        return Promise.resolve(JSON.stringify({ State: 1, Msg: "", Body: { CouponTypeList: [{ CouponType: 7, Name: "原生券" }] } }));
+      }
+      return Promise.reject(new Error("not here"));
+    },
+  };
+`;
+
+describe("the built bundle", () => {
+  it("opens from a file URL with no host and shows the empty wallet", async () => {
+    const { page, problems } = await openBundle(WALLET);
+    await page.getByText("暂无可用优惠券").waitFor();
+    expect(await page.getByRole("button", { name: "返回" }).count()).toBe(1);
+    expect(problems).toEqual([]);
+  });
+
+  it("talks to an injected native host", async () => {
+    const { page, problems } = await openBundle(WALLET, NATIVE_HOST);
+    await page.getByRole("tab", { name: "原生券" }).waitFor();
+    await page.getByText("暂无可用优惠券").waitFor();
+    const calls = await page.evaluate(
+      () => (window as unknown as { hostCalls: unknown[] }).hostCalls,
+    );
+    expect(calls).toContainEqual(["client_net", "post", ["2", "2027,1,100,1,,0,0,7"]]);
+    expect(calls).toContainEqual(["myCouponMethodChannel", "showLoading", { showLoading: "0" }]);
+    expect(problems).toEqual([]);
+  });
+});
