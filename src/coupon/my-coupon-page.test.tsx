@@ -2,18 +2,10 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../shell/my-app";
 import type { ParamMap } from "../shell/util";
+import { couponJson, couponsReply, fakeHost, ok } from "../test-support/fake-host";
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
-import type { JsonValue } from "../toolkit/json-value";
 import { popItemWidth } from "./component/pop-screen-widget";
-
-interface HostCall {
-  channel: string;
-  method: string;
-  args: JsonValue;
-}
-
-const ok = (body: JsonValue) => JSON.stringify({ State: 1, Msg: "", Body: body });
 
 function categories(count: number): string {
   const list = Array.from({ length: count }, (_, index) => ({
@@ -23,39 +15,12 @@ function categories(count: number): string {
   return ok({ CouponTypeList: list });
 }
 
-const COUPON_TEXT_KEYS = [
-  "CouponSource",
-  "CouponName",
-  "CouponStatus",
-  "Amount",
-  "MinUseLimit",
-  "GetDate",
-  "ExpireDate",
-  "UseDate",
-  "UseNote",
-  "Num",
-  "LimitArea",
-  "DiscountType",
-  "SendType",
-  "DiscountNote",
-  "CouponPic",
-  "CouponTitle",
-  "SubsendType",
-  "Discount",
-  "PeriodNote",
-  "UseDistanceNote",
-];
-
 function coupons(...titles: string[]): string {
-  const list = titles.map((title, index) => ({
-    ...Object.fromEntries(COUPON_TEXT_KEYS.map((key) => [key, ""])),
-    CouponID: `c${index}`,
-    CouponTitle: title,
-    DiscountType: "0",
-    Amount: "5",
-    ToExpire: 0,
-  }));
-  return ok({ SoonExpireNum: "0", ListType: "", ListMoney: "", CouponImg: "", CouponList: list });
+  return couponsReply(
+    titles.map((title, index) =>
+      couponJson(`c${index}`, { CouponTitle: title, DiscountType: "0", Amount: "5" }),
+    ),
+  );
 }
 
 const ONE_AD = ok({
@@ -71,32 +36,19 @@ const ONE_AD = ok({
 
 type Backend = Record<string, string>;
 
-/** A host answering "post" by request code from `backend`; every other call is logged. */
-function fakeHost(backend: Backend) {
-  const calls: HostCall[] = [];
-  const requests: string[][] = [];
-  installHostTransport({
-    kind: "injected",
-    invoke: async (channel, method, args) => {
-      if (channel !== "client_net" || method !== "post") {
-        calls.push({ channel, method, args });
-        return null;
-      }
-      const [, line] = args as [string, string];
-      const elements = line.split(",").map(decodeURIComponent);
-      requests.push(elements);
-      const reply = backend[elements[0]];
-      if (reply === undefined) throw new Error(`no reply for ${elements[0]}`);
-      return reply;
-    },
-  });
+/** The shared fake host answering "post" by request code from `backend`, with two readings. */
+function walletHost(backend: Backend) {
+  const host = fakeHost(
+    Object.fromEntries(Object.entries(backend).map(([code, reply]) => [code, () => reply])),
+  );
   return {
-    calls,
+    calls: host.calls,
     loading: () =>
-      calls
+      host.calls
         .filter((call) => call.method === "showLoading")
         .map((call) => (call.args as { showLoading: string }).showLoading),
-    couponRequests: () => requests.filter((elements) => elements[0] === "2027"),
+    couponRequests: () =>
+      host.requests.map((request) => request.elements).filter((elements) => elements[0] === "2027"),
   };
 }
 
@@ -132,7 +84,7 @@ describe("MyCouponPage title bar", () => {
     [{ TopLevel: "1" }, false],
     [{}, false],
   ])("with %j shows a back button: %s", async (mapParam, shown) => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open(mapParam);
     await settled();
     const back = screen.queryByRole("button", { name: "返回" });
@@ -144,7 +96,7 @@ describe("MyCouponPage title bar", () => {
   });
 
   it.each(["", "0"])("with EnterpriseID %j is titled 我的优惠券, with no switch", async (id) => {
-    fakeHost(WALLET);
+    walletHost(WALLET);
     open({ EnterpriseID: id });
     await settled();
     expect(screen.getByRole("heading", { name: "我的优惠券" })).toBeTruthy();
@@ -152,7 +104,7 @@ describe("MyCouponPage title bar", () => {
   });
 
   it("with an enterprise shows the switch on 个人券, and 企业券 reloads that wallet", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({ EnterpriseID: "E42" });
     await settled();
     const wallet = screen.getByRole("tablist", { name: "优惠券钱包" });
@@ -168,7 +120,7 @@ describe("MyCouponPage title bar", () => {
 
 describe("MyCouponPage categories", () => {
   it("reloads the tapped category, keeping the wallet", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({});
     const row = await settled();
     fireEvent.click(within(row).getByRole("tab", { name: "类别2" }));
@@ -178,7 +130,7 @@ describe("MyCouponPage categories", () => {
   });
 
   it("picks a chip: the tab bar moves, the category reloads and the popup closes", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({});
     const row = await settled();
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
@@ -190,7 +142,7 @@ describe("MyCouponPage categories", () => {
   });
 
   it("lays 7 chips out (375 − 55) / 3 wide in rows of 3, 3 and 1", async () => {
-    fakeHost({ ...WALLET, "1042": categories(7) });
+    walletHost({ ...WALLET, "1042": categories(7) });
     open({});
     await settled();
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
@@ -205,7 +157,7 @@ describe("MyCouponPage categories", () => {
     ["the close control", "收起全部分类"],
     ["the dimmed area", "关闭全部分类"],
   ])("closes the popup from %s without reloading", async (_, control) => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({});
     await settled();
     await waitFor(() => expect(host.couponRequests()).toHaveLength(1));
@@ -218,7 +170,7 @@ describe("MyCouponPage categories", () => {
 
 describe("MyCouponPage list area", () => {
   it("drives the host's indicator from its builds and ends hidden", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({});
     await screen.findByText("跑腿立减券");
     await screen.findByRole("button", { name: "广告 1" });
@@ -228,7 +180,7 @@ describe("MyCouponPage list area", () => {
   });
 
   it("opens an advertisement's page and the usage instructions through the host", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({});
     fireEvent.click(await screen.findByRole("button", { name: "广告 1" }));
     fireEvent.click(screen.getByRole("button", { name: "使用说明" }));
@@ -249,7 +201,7 @@ describe("MyCouponPage list area", () => {
   });
 
   it("opens the history for the shown category and wallet, and comes back unchanged", async () => {
-    const host = fakeHost(WALLET);
+    const host = walletHost(WALLET);
     open({ EnterpriseID: "E42" });
     const row = await settled();
     fireEvent.click(screen.getByRole("tab", { name: "企业券" }));
@@ -267,7 +219,7 @@ describe("MyCouponPage list area", () => {
 
   it("shows a usable empty wallet when every request fails, and logs no console error", async () => {
     const consoleError = vi.spyOn(console, "error");
-    const host = fakeHost({});
+    const host = walletHost({});
     open({ TopLevel: "0" });
     const row = await settled();
     expect(within(row).queryAllByRole("tab")).toEqual([]);
