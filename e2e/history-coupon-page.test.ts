@@ -1,0 +1,139 @@
+import { describe, expect, it } from "vitest";
+import type { OpenSimulator } from "./support/simulator";
+import { openWatched, requests, settled, WALLET } from "./support/wallet";
+
+const NO_MORE = "No more data";
+/** Wheel steps before giving up on reaching the end of the list. */
+const MAX_SCROLLS = 20;
+const SCROLL_STEP = 2500;
+
+/** Taps "该类历史优惠券" in the wallet and waits for the history's first page. */
+async function openHistory(sim: OpenSimulator): Promise<void> {
+  await sim.clearCalls();
+  await sim.module.getByRole("button", { name: "该类历史优惠券" }).tap();
+  await sim.module.getByRole("heading", { name: "历史优惠券" }).waitFor();
+  await settled(sim, ["2027"]);
+}
+
+/** Scrolls the history list down, page after page, until its footer says there is no more. */
+async function scrollToTheEnd(sim: OpenSimulator): Promise<void> {
+  const list = await sim.module.getByRole("heading", { name: "历史优惠券" }).boundingBox();
+  if (!list) throw new Error("the history page is not on screen");
+  const footer = sim.module.getByText(NO_MORE);
+  // Over the list, below the title bar and the tab strip.
+  await sim.page.mouse.move(list.x + list.width / 2, list.y + 200);
+  for (let step = 0; step < MAX_SCROLLS; step += 1) {
+    const asked = requests(await sim.calls(), "2027").length;
+    await sim.page.mouse.wheel(0, SCROLL_STEP);
+    // Either the end of the list asks for another page or the footer has nothing more to load.
+    await expect
+      .poll(
+        async () =>
+          (await footer.isVisible()) || requests(await sim.calls(), "2027").length > asked,
+      )
+      .toBe(true);
+    await settled(sim, ["2027"]);
+    if (await footer.isVisible()) return;
+  }
+  throw new Error(`"${NO_MORE}" did not show after ${MAX_SCROLLS} scrolls`);
+}
+
+describe("the coupon history", () => {
+  it("pages the used coupons to the end, switches to the expired ones and returns to the wallet as it was", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1041"]);
+    const { module } = sim;
+    const link = module.getByRole("button", { name: "该类历史优惠券" });
+    await link.scrollIntoViewIfNeeded();
+    const linkBefore = await link.boundingBox();
+
+    await openHistory(sim);
+    expect(requests(await sim.calls())).toEqual([["2027", "1", "20", "-2", "", "0", "0", "1"]]);
+    expect(await module.getByRole("tab", { name: "已使用" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    await scrollToTheEnd(sim);
+    const used = requests(await sim.calls(), "2027");
+    expect(used.map((request) => request[1])).toEqual(["1", "2", "3", "4"]);
+    expect(used.every((request) => request[3] === "-2" && request[7] === "1")).toBe(true);
+    // 47 cards: 20, 20 and 7, each with its grey label.
+    expect(await module.getByText("已使用", { exact: true }).count()).toBe(47 + 1);
+    await sim.screenshot("history-coupon-page-end", { phoneOnly: true });
+
+    await sim.clearCalls();
+    await module.getByRole("tab", { name: "已失效" }).tap();
+    await settled(sim, ["2027"]);
+    expect(requests(await sim.calls())).toEqual([["2027", "1", "20", "-1", "", "0", "0", "1"]]);
+    // The 5 expired errand coupons; the label reads 已使用 on these cards too.
+    await expect.poll(() => module.getByText("已使用", { exact: true }).count()).toBe(5 + 1);
+
+    await sim.clearCalls();
+    await module.getByRole("button", { name: "返回" }).tap();
+    await module.getByRole("heading", { name: "我的优惠券" }).waitFor();
+    expect(await module.getByRole("heading", { name: "历史优惠券" }).count()).toBe(0);
+    expect(await module.getByRole("tab", { name: "跑腿券" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    expect(await link.boundingBox()).toEqual(linkBefore);
+    expect(await module.getByRole("button", { name: "去使用" }).count()).toBe(9);
+    const calls = await sim.calls();
+    expect(requests(calls)).toEqual([]);
+    expect(calls.some((call) => call.method === "popToNative")).toBe(false);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the empty wallet",
+      WALLET.empty,
+      [],
+      "1",
+      "0",
+      "你当前没有已使用优惠券",
+      "你当前没有已失效优惠券",
+    ],
+    [
+      "the 帮买券 category",
+      WALLET.personal,
+      ["帮买券"],
+      "2",
+      "0",
+      "帮买八八折券",
+      "你当前没有已失效优惠券",
+    ],
+    [
+      "enterprise 12's wallet",
+      WALLET.enterprise12,
+      ["企业券"],
+      "1",
+      "12",
+      "跑腿立减券",
+      "跑腿八五折券",
+    ],
+  ])(
+    "opens for %s with its category and wallet, on both tabs",
+    async (_, route, taps, category, wallet, usedShows, expiredShows) => {
+      const sim = await openWatched(route);
+      await settled(sim, ["1041"]);
+      for (const tab of taps) {
+        await sim.module.getByRole("tab", { name: tab }).tap();
+        await settled(sim, ["2027"]);
+      }
+      await openHistory(sim);
+      expect(requests(await sim.calls())).toEqual([
+        ["2027", "1", "20", "-2", "", wallet, "0", category],
+      ]);
+      // The wallet below stays in the page, unseen; only the history's texts count.
+      await sim.module.getByText(usedShows).filter({ visible: true }).first().waitFor();
+
+      await sim.clearCalls();
+      await sim.module.getByRole("tab", { name: "已失效" }).tap();
+      await settled(sim, ["2027"]);
+      expect(requests(await sim.calls())).toEqual([
+        ["2027", "1", "20", "-1", "", wallet, "0", category],
+      ]);
+      await sim.module.getByText(expiredShows).filter({ visible: true }).first().waitFor();
+      expect(sim.problems).toEqual([]);
+    },
+  );
+});
