@@ -14,7 +14,7 @@ const BANNER = { width: 343, height: 76 };
 const CORNER = { width: 67, height: 18 };
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif";
 
-function banner({ from, to, title, subtitle, badge }) {
+function banner({ from, to, title, subtitle, badge, ink = "#ffffff", accent = to }) {
   const { width, height } = BANNER;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -23,10 +23,10 @@ function banner({ from, to, title, subtitle, badge }) {
   <rect width="${width}" height="${height}" fill="url(#g)"/>
   <circle cx="${width - 40}" cy="10" r="46" fill="#ffffff" opacity="0.14"/>
   <circle cx="${width - 92}" cy="${height + 6}" r="30" fill="#ffffff" opacity="0.1"/>
-  <text x="18" y="34" font-family="${FONT}" font-size="20" font-weight="700" fill="#ffffff">${title}</text>
-  <text x="18" y="57" font-family="${FONT}" font-size="12" fill="#ffffff" opacity="0.9">${subtitle}</text>
-  <rect x="${width - 86}" y="25" width="68" height="26" rx="13" fill="#ffffff"/>
-  <text x="${width - 52}" y="42.5" text-anchor="middle" font-family="${FONT}" font-size="12" font-weight="700" fill="${to}">${badge}</text>
+  <text x="18" y="34" font-family="${FONT}" font-size="20" font-weight="700" fill="${ink}">${title}</text>
+  <text x="18" y="57" font-family="${FONT}" font-size="12" fill="${ink}" opacity="0.9">${subtitle}</text>
+  <rect x="${width - 86}" y="25" width="68" height="26" rx="13" fill="${ink === "#ffffff" ? "#ffffff" : accent}"/>
+  <text x="${width - 52}" y="42.5" text-anchor="middle" font-family="${FONT}" font-size="12" font-weight="700" fill="${ink === "#ffffff" ? accent : "#ffffff"}">${badge}</text>
 </svg>`;
 }
 
@@ -42,9 +42,12 @@ function corner({ from, to, label }) {
 }
 
 const PICTURES = {
+  // Light, so the strip's orange page marker shows on it.
   "ad-coupon-center.png": banner({
-    from: "#ff9a3c",
-    to: "#ff5500",
+    from: "#fff4e8",
+    to: "#ffdcbc",
+    ink: "#b84400",
+    accent: "#ff6900",
     title: "领券中心 天天有好券",
     subtitle: "跑腿、帮买、里程券每日上新",
     badge: "去领取",
