@@ -32,7 +32,7 @@ describe("the host simulator", () => {
     });
     const unimplemented = await invoke(sim, "client_net", "post", [
       "2",
-      line("2027", "1", "", "企业"),
+      line("1039", "1", "", "企业"),
     ]);
     expect(JSON.parse(String(unimplemented.value))).toEqual({
       State: 0,
@@ -42,7 +42,7 @@ describe("the host simulator", () => {
 
     expect(await sim.calls()).toMatchObject([
       { id: 1, channel: "client_net", method: "post", code: "1042", request: ["1042"], ok: true },
-      { id: 2, code: "2027", request: ["2027", "1", "", "企业"], ok: true },
+      { id: 2, code: "1039", request: ["1039", "1", "", "企业"], ok: true },
     ]);
   });
 
