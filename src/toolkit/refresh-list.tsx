@@ -104,7 +104,13 @@ export function RefreshList({
 
 function FooterIcon({ status }: { status: LoadStatus }) {
   if (status === LoadStatus.loading) return <span class={styles.spinner} aria-hidden="true" />;
-  if (status === LoadStatus.noMore) return null;
+  if (status === LoadStatus.noMore) {
+    return (
+      <svg class={styles.icon} viewBox="0 0 16 16" aria-hidden="true">
+        <path d="m3.5 8.5 3 3 6-7" fill="none" stroke="currentColor" stroke-width="1.5" />
+      </svg>
+    );
+  }
   const rotate = status === LoadStatus.canLoading ? styles.down : "";
   return (
     <svg class={`${styles.icon} ${rotate}`} viewBox="0 0 16 16" aria-hidden="true">
