@@ -35,7 +35,7 @@ describe("FixtureBackend", () => {
   });
 
   it.each(["1039", "", "%E5"])(
-    "answers request %j without a handler as not implemented",
+    "answers request %j without a handler with 未实现",
     (line) => {
       expect(replyOf(echoBackend(), line)).toEqual(UNIMPLEMENTED_REPLY);
     },

@@ -244,7 +244,7 @@ describe("wallet advertising (1041)", () => {
     );
   });
 
-  it("answers the order entry page as not implemented", () => {
+  it("answers the order entry page's advertising with 未实现", () => {
     expect(JSON.parse(adReply("6"))).toEqual(UNIMPLEMENTED_REPLY);
   });
 });
