@@ -25,15 +25,17 @@ afterAll(() => rm(outDir, { recursive: true, force: true }));
 async function openBundle(route: string, injectedHost?: string) {
   const page = await (await newContext()).newPage();
   const problems: string[] = [];
+  const logs: string[] = [];
   page.on("pageerror", (error) => problems.push(error.message));
   page.on("console", (message) => {
     if (message.type() === "error") problems.push(message.text());
+    else logs.push(message.text());
   });
   if (injectedHost) await page.addInitScript(injectedHost);
   const url = pathToFileURL(join(outDir, "index.html"));
   url.hash = encodeURIComponent(route);
   await page.goto(url.href);
-  return { page, problems };
+  return { page, problems, logs };
 }
 
 // Answers like a native host: the categories, no coupons, nothing else; every call is recorded.
@@ -54,10 +56,12 @@ const NATIVE_HOST = `
 
 describe("the built bundle", () => {
   it("opens from a file URL with no host and shows the empty wallet", async () => {
-    const { page, problems } = await openBundle(WALLET);
+    const { page, problems, logs } = await openBundle(WALLET);
     await page.getByText("暂无可用优惠券").waitFor();
     expect(await page.getByRole("button", { name: "返回" }).count()).toBe(1);
     expect(problems).toEqual([]);
+    // Class names survive minification: the log names the model as in the source.
+    expect(logs).toContain("ViewStateModel---constructor--->MyCouponModel");
   });
 
   it("talks to an injected native host", async () => {
