@@ -1,0 +1,16 @@
+// `npm run bench`: the Vitest benchmarks in bench/, then the browser benchmark of the coupon
+// history's scrolling, each printed against a baseline measured in the same run.
+import { spawnSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { ensureInstall } from "./ensure-install.mjs";
+import { findChromium } from "./find-chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+ensureInstall();
+const vitest = spawnSync("npx", ["vitest", "bench", "--run"], { cwd: root, stdio: "inherit" });
+if (vitest.status !== 0) process.exit(vitest.status ?? 1);
+
+// Imported only now: the install above may just have brought its packages.
+const { runHistoryScrollBench } = await import("../bench/history-scroll.mjs");
+await runHistoryScrollBench({ chromiumPath: findChromium() });
