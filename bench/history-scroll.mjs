@@ -152,23 +152,33 @@ function installFakeHost({ total, pageSize }) {
   }).observe({ type: "longtask", buffered: true });
 
   // The reply comes in a task of its own, as a native bridge's does, so the scroll that asked
-  // is not counted. "render": reply → the next task (the model and Preact's microtask render
-  // have run); "frame": reply → after the next frame (a task posted from requestAnimationFrame
-  // runs once that frame's style, layout and paint are done).
-  const after = (run) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = run;
-    channel.port2.postMessage(null);
-  };
+  // is not counted. "render": reply → the last DOM change it caused (a mutation observer runs
+  // after each batch of changes, Preact's microtask renders included); "frame": reply → after
+  // the next frame (a task posted from requestAnimationFrame runs once that frame's style,
+  // layout and paint are done).
+  const afterFrame = (run) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(null);
+    });
   const timed = (page, text) =>
     new Promise((resolve) => {
       setTimeout(() => {
         const start = performance.now();
-        after(() => {
-          const render = performance.now() - start;
-          requestAnimationFrame(() =>
-            after(() => bench.appends.push({ page, render, frame: performance.now() - start })),
-          );
+        let changed = start;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        afterFrame(() => {
+          observer.disconnect();
+          bench.appends.push({ page, render: changed - start, frame: performance.now() - start });
         });
         resolve(text);
       }, 0);
