@@ -337,7 +337,10 @@ async function runOnce(browser, url, total) {
     const expected = Array.from({ length: pages }, (_, i) => i + 1);
     if (requested.join() !== expected.join())
       throw new Error(`pages asked for: ${requested.join()}, expected 1 to ${pages}`);
-    const cards = await page.evaluate(() => window.__bench.list().childElementCount - 1);
+    // The list holds groups of rows, then the footer.
+    const cards = await page.evaluate(
+      () => window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length,
+    );
     if (cards !== total) throw new Error(`${cards} cards on the list, expected ${total}`);
 
     await page.evaluate(() => {

@@ -59,3 +59,19 @@ describe("RefreshList", () => {
     expect(screen.getByText("Loading…")).toBeTruthy();
   });
 });
+
+describe("RefreshList rows", () => {
+  it("lays rows out in groups of 20, in order, above the footer", () => {
+    const rows = Array.from({ length: 45 }, (_, i) => <p key={i}>{`row ${i}`}</p>);
+    const view = render(
+      <RefreshList controller={new RefreshController()} onLoading={() => undefined}>
+        {rows}
+      </RefreshList>,
+    );
+    const list = view.container.firstElementChild as HTMLElement;
+    const groups = [...list.children].slice(0, -1);
+    expect(groups.map((group) => group.children.length)).toEqual([20, 20, 5]);
+    expect(groups[2].lastElementChild?.textContent).toBe("row 44");
+    expect(list.lastElementChild?.textContent).toContain("Pull up Load more");
+  });
+});

@@ -1,8 +1,14 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, toChildArray } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
 import { LoadStatus, type RefreshController } from "./refresh-controller";
 import styles from "./refresh-list.module.css";
+
+/**
+ * Rows are laid out in groups this big; a group far off screen skips layout and paint. Per row
+ * that skipping costs more than it saves (the browser checks every row on every scrolled frame).
+ */
+export const ROWS_PER_GROUP = 20;
 
 /** How close to the end of the list (in pixels) a load starts by itself. */
 export const LOAD_TRIGGER_DISTANCE = 120;
@@ -89,7 +95,11 @@ export function RefreshList({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      {children}
+      {inGroups(toChildArray(children)).map((group, index) => (
+        <div key={index} class={styles.group}>
+          {group}
+        </div>
+      ))}
       <GestureDetector
         class={styles.footer}
         onTap={status === LoadStatus.failed ? load : undefined}
@@ -100,6 +110,14 @@ export function RefreshList({
       </GestureDetector>
     </div>
   );
+}
+
+function inGroups<T>(rows: readonly T[]): T[][] {
+  const groups: T[][] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
+    groups.push(rows.slice(start, start + ROWS_PER_GROUP));
+  }
+  return groups;
 }
 
 function FooterIcon({ status }: { status: LoadStatus }) {

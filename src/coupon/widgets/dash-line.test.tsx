@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DashLine, dashCount } from "./dash-line";
+import { DashLine, dashCount, dashPattern } from "./dash-line";
 
 afterEach(() => {
   cleanup();
@@ -24,14 +24,42 @@ describe("dashCount", () => {
   });
 });
 
+describe("dashPattern", () => {
+  it.each([
+    // 33 dashes over 200: starts 197 / 32 apart, so the last one ends at 200.
+    [200, { dash: 3, gap: 197 / 32 - 3 }],
+    [6, { dash: 3, gap: 6 }],
+    [12, { dash: 3, gap: 6 }],
+    [5, undefined],
+  ])("a width of %d is drawn as %j", (width, pattern) => {
+    expect(dashPattern(width)).toEqual(pattern);
+  });
+
+  it("puts the last dash's end on the right edge", () => {
+    const width = 311;
+    const pattern = dashPattern(width);
+    const count = dashCount(width);
+    expect(pattern && (count - 1) * (pattern.dash + pattern.gap) + pattern.dash).toBeCloseTo(width);
+  });
+});
+
 describe("DashLine", () => {
-  it("draws as many dashes as its measured width holds, in its colour", () => {
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+  it("draws one dashed stroke across its measured width, in its colour", () => {
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
       DOMRect.fromRect({ width: 200, height: 1 }),
     );
     const { container } = render(<DashLine color={0xffe5e5e5} />);
-    const dashes = container.querySelectorAll("span");
-    expect(dashes).toHaveLength(33);
-    expect((dashes[0] as HTMLElement).style.background).toBe("#e5e5e5");
+    const stroke = container.querySelector("line");
+    expect(stroke?.getAttribute("x2")).toBe("200");
+    expect(stroke?.getAttribute("stroke")).toBe("#e5e5e5");
+    expect(stroke?.getAttribute("stroke-dasharray")).toBe(`3 ${197 / 32 - 3}`);
+  });
+
+  it("draws nothing in a width too small for a dash", () => {
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
+      DOMRect.fromRect({ width: 5, height: 1 }),
+    );
+    const { container } = render(<DashLine color={0xffe5e5e5} />);
+    expect(container.querySelector("line")).toBeNull();
   });
 });

@@ -1,13 +1,26 @@
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { TmColorUtils } from "../../shell/tm-color-utils";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
 import styles from "./dash-line.module.css";
 
-/** One dash (3 wide) and the least space it needs beside it. */
+const DASH_WIDTH = 3;
+/** One dash and the least space it needs beside it. */
 const DASH_PITCH = 6;
 
 /** How many dashes a line of `width` holds: floor(width / 6), none below 6. */
 export function dashCount(width: number): number {
   return Number.isFinite(width) && width >= DASH_PITCH ? Math.floor(width / DASH_PITCH) : 0;
+}
+
+/**
+ * The dash pattern for a line of `width`: dashes 3 wide, the first at the left edge, the last
+ * ending at the right edge, the free space shared equally; undefined when no dash fits.
+ */
+export function dashPattern(width: number): { dash: number; gap: number } | undefined {
+  const count = dashCount(width);
+  if (count === 0) return undefined;
+  if (count === 1) return { dash: DASH_WIDTH, gap: width };
+  return { dash: DASH_WIDTH, gap: (width - DASH_WIDTH) / (count - 1) - DASH_WIDTH };
 }
 
 export interface DashLineProps {
@@ -16,33 +29,34 @@ export interface DashLineProps {
 }
 
 /**
- * A horizontal dashed line across its parent's width: dashes 3 × 1, the first at the left edge,
- * the last at the right, the free space shared between them. The parent must bound the width.
+ * A horizontal dashed line across its parent's width (the parent must bound it). Drawn as one
+ * dashed stroke, so a list of many cards adds one element per card, not one per dash; the width
+ * is read when it mounts and again when the window changes (the only thing that moves it here).
  */
 export function DashLine({ color }: DashLineProps) {
-  const line = useRef<HTMLDivElement>(null);
+  const line = useRef<SVGSVGElement>(null);
   const [width, setWidth] = useState(0);
+  const { width: windowWidth } = useWindowMetrics();
 
   useLayoutEffect(() => {
     const element = line.current;
-    if (element === null) return;
-    setWidth(element.getBoundingClientRect().width);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry !== undefined) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+    if (element !== null) setWidth(element.getBoundingClientRect().width);
+  }, [windowWidth]);
 
-  const background = TmColorUtils.cssColor(color);
-  const dashes = Array.from({ length: dashCount(width) }, (_, i) => (
-    <span key={i} class={styles.dash} style={{ background }} />
-  ));
+  const pattern = dashPattern(width);
   return (
-    <div ref={line} class={styles.line} aria-hidden="true">
-      {dashes}
-    </div>
+    <svg ref={line} class={styles.line} aria-hidden="true">
+      {pattern && (
+        <line
+          x1={0}
+          y1={0.5}
+          x2={width}
+          y2={0.5}
+          stroke={TmColorUtils.cssColor(color)}
+          stroke-width={1}
+          stroke-dasharray={`${pattern.dash} ${pattern.gap}`}
+        />
+      )}
+    </svg>
   );
 }
