@@ -34,12 +34,9 @@ describe("FixtureBackend", () => {
     });
   });
 
-  it.each(["1039", "", "%E5"])(
-    "answers request %j without a handler with 未实现",
-    (line) => {
-      expect(replyOf(echoBackend(), line)).toEqual(UNIMPLEMENTED_REPLY);
-    },
-  );
+  it.each(["1039", "", "%E5"])("answers request %j without a handler with 未实现", (line) => {
+    expect(replyOf(echoBackend(), line)).toEqual(UNIMPLEMENTED_REPLY);
+  });
 
   it.each([
     [{ hostError: true }, { ok: false, error: "host error (injected) for request 2027" }],
