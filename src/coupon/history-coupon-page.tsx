@@ -1,20 +1,17 @@
-import type { CSSProperties } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { useNavigator } from "../toolkit/navigator";
-import { TabBar } from "../toolkit/tab-bar";
 import { TabController } from "../toolkit/tab-controller";
+import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
 import { HistoryCouponModel, HistoryStatus } from "./model/history-coupon-model";
-import { MyUnderlineTabIndicator, ORANGE_BORDER_SIDE } from "./widgets/my-underline-tab-indicator";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;
 const USED_TAB = 0;
 
-const TAB_LABEL: CSSProperties = { fontSize: "14px", color: "#999999" };
-const TAB_SELECTED_LABEL: CSSProperties = { fontSize: "14px", fontWeight: 600, color: "#333333" };
+const TAB_LABEL_SIZE = 14;
 
 export interface HistoryCouponPageProps {
   /** The wallet's category when the link was built. */
@@ -42,15 +39,12 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
     <div class={styles.page}>
       <MyCouponTitleBar title="历史优惠券" onBack={() => navigator.pop()} />
       <div class={styles.strip}>
-        <TabBar
+        <CouponTabSwitch
           class={styles.tabs}
           controller={tabController}
           tabs={HISTORY_TABS}
           label="历史优惠券"
-          indicatorSize="label"
-          indicator={(box) => <MyUnderlineTabIndicator {...box} borderSide={ORANGE_BORDER_SIDE} />}
-          labelStyle={TAB_LABEL}
-          selectedLabelStyle={TAB_SELECTED_LABEL}
+          fontSize={TAB_LABEL_SIZE}
           onTap={switchTab}
         />
       </div>

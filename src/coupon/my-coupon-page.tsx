@@ -1,29 +1,22 @@
-import type { CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import type { ParamMap } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
-import { TabBar } from "../toolkit/tab-bar";
 import { TabController } from "../toolkit/tab-controller";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
+import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { MyCouponListArea } from "./component/my-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import { PopScreenWidget, type PopScreenWidgetState } from "./component/pop-screen-widget";
 import { MyCouponModel } from "./model/my-coupon-model";
 import styles from "./my-coupon-page.module.css";
-import { MyUnderlineTabIndicator, ORANGE_BORDER_SIDE } from "./widgets/my-underline-tab-indicator";
 
 const PERSONAL_WALLET = "0";
 const WALLET_TABS = ["个人券", "企业券"] as const;
 const PERSONAL_TAB = 0;
 
-const SWITCH_LABEL: CSSProperties = { fontSize: "16px", color: "#999999" };
-const SWITCH_SELECTED_LABEL: CSSProperties = {
-  fontSize: "16px",
-  fontWeight: 600,
-  color: "#333333",
-};
+const SWITCH_LABEL_SIZE = 16;
 
 /** A route parameter as text; anything else counts as absent. */
 function paramText(mapParam: ParamMap, key: string): string {
@@ -87,14 +80,11 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   };
   const title = hasEnterprise ? (
     <div class={styles.switch}>
-      <TabBar
+      <CouponTabSwitch
         controller={tabController}
         tabs={WALLET_TABS}
         label="优惠券钱包"
-        indicatorSize="label"
-        indicator={(box) => <MyUnderlineTabIndicator {...box} borderSide={ORANGE_BORDER_SIDE} />}
-        labelStyle={SWITCH_LABEL}
-        selectedLabelStyle={SWITCH_SELECTED_LABEL}
+        fontSize={SWITCH_LABEL_SIZE}
         onTap={switchWallet}
       />
     </div>
