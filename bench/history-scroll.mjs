@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
@@ -29,15 +30,6 @@ const STEP_TIMEOUT_MS = 15_000;
 /** Waits poll on a timer, not every frame, so they stay out of the frames they wait for. */
 const POLL_MS = 20;
 
-const CHROME_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 const PHONE = {
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
@@ -491,7 +483,7 @@ export async function runHistoryScrollBench({ chromiumPath }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: CHROME_ARGS,
+    args: CHROMIUM_ARGS,
   });
   try {
     const baseline = [];

@@ -5,6 +5,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
 
 const outputDir = fileURLToPath(new URL("./fixtures/images/", import.meta.url));
 const SCALE = 3;
@@ -80,7 +81,7 @@ const PICTURES = {
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-  args: ["--headless", "--disable-gpu", "--no-first-run"],
+  args: CHROMIUM_ARGS,
 });
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });

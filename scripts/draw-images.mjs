@@ -6,6 +6,7 @@ import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync, inflateSync, constants as zlib } from "node:zlib";
 import { chromium } from "playwright-core";
+import { CHROMIUM_ARGS } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const sourceDir = join(root, "src", "assets", "images-src");
@@ -13,14 +14,6 @@ const outputDir = join(root, "public", "assets", "images");
 
 /** Phones that open the module are mostly 3× screens; fewer pixels look soft there. */
 const SCALE = 3;
-const CHROME_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
 
 /** The logical size comes from the root element so each drawing carries its own. */
 function logicalSize(svg, file) {
@@ -240,7 +233,7 @@ const files = readdirSync(sourceDir)
   .sort();
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-  args: CHROME_ARGS,
+  args: CHROMIUM_ARGS,
 });
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });

@@ -1,14 +1,5 @@
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
-
-const CHROME_ARGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
+import { CHROMIUM_ARGS } from "../../scripts/find-chromium.mjs";
 
 /** Room for the phone and the panels beside it. */
 const VIEWPORT = { width: 1280, height: 1000 };
@@ -21,7 +12,7 @@ export function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
     headless: true,
-    args: CHROME_ARGS,
+    args: [...CHROMIUM_ARGS],
   });
   return browser;
 }
