@@ -8,9 +8,4 @@ export class MethodChannel {
   invokeMethod(method: string, args: JsonValue): Promise<unknown> {
     return hostTransport().invoke(this.name, method, args);
   }
-
-  /** For calls whose reply the module ignores: a failure changes nothing on screen. */
-  send(method: string, args: JsonValue): void {
-    this.invokeMethod(method, args).catch(() => undefined);
-  }
 }
