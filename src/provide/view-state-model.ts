@@ -13,11 +13,6 @@ export function printErrorStack(error: unknown, stackTrace?: string): void {
   if (stackTrace !== undefined) debugPrint(`${TRACE_OPEN}${stackTrace}${TRACE_CLOSE}`);
 }
 
-/** The stack of a caught value, when it has one. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** Base of every page model: a change notifier with the page's load state. */
 export class ViewStateModel extends ChangeNotifier {
   disposed = false;
