@@ -2,7 +2,17 @@ import type { ComponentChildren } from "preact";
 import { ImageHelper } from "../../shell/image-helper";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
-import { countSuffix, hasCorner, type ValueRun, valuePhrase } from "./coupon-card-rules";
+import {
+  type CouponCardFields,
+  countSuffix,
+  hasCorner,
+  isShowBottomView,
+  richTextWidget,
+  rulesText,
+  tipText,
+  type ValueRun,
+  valuePhrase,
+} from "./coupon-card-rules";
 import styles from "./coupon-card-view.module.css";
 
 /** A usable coupon is drawn in orange; a used or expired one in grey with its own spacing. */
@@ -27,6 +37,20 @@ export interface CouponCardViewProps {
   action: ComponentChildren;
   /** The outer spacing, which the page decides. */
   spacing: string;
+}
+
+/** What every variant draws the same way from its record and category. */
+export function sharedCardProps(coupon: CouponCardFields, category: string) {
+  return {
+    couponTitle: coupon.couponTitle,
+    num: coupon.num,
+    corner: coupon.corner,
+    isOpen: coupon.isOpen,
+    value: richTextWidget(coupon),
+    tip: tipText(coupon, category),
+    expandable: isShowBottomView(coupon, category),
+    rules: rulesText(coupon, category),
+  };
 }
 
 /** Outer spacing classes the variants choose from. */

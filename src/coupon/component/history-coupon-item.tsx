@@ -4,16 +4,8 @@ import { LinearGradientButton } from "../../middle-page/widgets/linear-gradient-
 import { useModel } from "../../provide/provider-widget";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";
-import {
-  cardFieldsOf,
-  getHistoryBottomLimitStr,
-  getHistoryTimeNoteStr,
-  isShowBottomView,
-  richTextWidget,
-  rulesText,
-  tipText,
-} from "./coupon-card-rules";
-import { CouponCardView, cardSpacing } from "./coupon-card-view";
+import { cardFieldsOf, getHistoryBottomLimitStr, getHistoryTimeNoteStr } from "./coupon-card-rules";
+import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
 
 export interface HistoryCouponItemProps {
   couponEntity: CouponCouponList;
@@ -48,10 +40,10 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const category = model.couponType;
   const coupon = cardFieldsOf(couponEntity);
-  const expandable = isShowBottomView(coupon, category);
+  const shared = sharedCardProps(coupon, category);
 
   const toggleRules = () => {
-    if (!expandable) return;
+    if (!shared.expandable) return;
     model.openTipStr(index);
     rebuild(undefined);
   };
@@ -59,16 +51,9 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
   return (
     <CouponCardView
       tone="spent"
-      couponTitle={coupon.couponTitle}
-      num={coupon.num}
-      corner={coupon.corner}
-      isOpen={coupon.isOpen}
+      {...shared}
       validity={getHistoryTimeNoteStr(coupon, category)}
-      value={richTextWidget(coupon)}
-      tip={tipText(coupon, category)}
       bottomLine={getHistoryBottomLimitStr(coupon, category)}
-      expandable={expandable}
-      rules={rulesText(coupon, category)}
       onToggleRules={toggleRules}
       spacing={cardSpacing.above}
       action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}

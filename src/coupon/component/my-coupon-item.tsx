@@ -4,16 +4,8 @@ import { useModel } from "../../provide/provider-widget";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
-import {
-  cardFieldsOf,
-  getBottomLimitStr,
-  getTimeNoteStr,
-  isShowBottomView,
-  richTextWidget,
-  rulesText,
-  tipText,
-} from "./coupon-card-rules";
-import { CouponCardView, cardSpacing } from "./coupon-card-view";
+import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";
+import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
 
 export interface MyCouponItemProps {
   couponEntity: CouponCouponList;
@@ -51,10 +43,10 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   const rebuild = useRebuildOnNotify(model);
   const category = model.selectCouponType();
   const coupon = cardFieldsOf(couponEntity);
-  const expandable = isShowBottomView(coupon, category);
+  const shared = sharedCardProps(coupon, category);
 
   const toggleRules = () => {
-    if (!expandable) return;
+    if (!shared.expandable) return;
     model.openTipStr(index);
     rebuild();
   };
@@ -62,16 +54,9 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   return (
     <CouponCardView
       tone="usable"
-      couponTitle={coupon.couponTitle}
-      num={coupon.num}
-      corner={coupon.corner}
-      isOpen={coupon.isOpen}
+      {...shared}
       validity={getTimeNoteStr(coupon, category)}
-      value={richTextWidget(coupon)}
-      tip={tipText(coupon, category)}
       bottomLine={getBottomLimitStr(coupon, category)}
-      expandable={expandable}
-      rules={rulesText(coupon, category)}
       onToggleRules={toggleRules}
       spacing={model.activityList.length === 0 ? cardSpacing.above : cardSpacing.below}
       action={
