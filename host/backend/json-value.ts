@@ -1,10 +1,7 @@
-/** A value that survives JSON text and structured cloning unchanged. */
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+import type { JsonValue } from "../../src/toolkit/json-value";
+
+// The simulator speaks the module's JSON: one value type and one object test for both sides.
+export { isJsonObject, type JsonObject, type JsonValue } from "../../src/toolkit/json-value";
 
 /** The page parameters of the route the simulator opened. */
 export type RouteParams = Readonly<Record<string, JsonValue>>;
-
-export function isJsonObject(value: unknown): value is { [key: string]: JsonValue } {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../toolkit/debug-print";
 import { defineEntity, field, isFieldSet, UnsetFieldError } from "./define-entity";
+import { entityType } from "./entity-registry";
 import { T } from "./type-desc";
 
 let restoreSink: () => void = () => {};
@@ -97,5 +98,11 @@ describe("definition", () => {
     ["the same key twice", { a: field.string.required("A"), b: field.int.required("A") }],
   ])("rejects %s", (_, fields) => {
     expect(() => defineEntity("Bad", fields)).toThrow(TypeError);
+  });
+
+  it("registers the class under its name, so the converter finds it; the first of a name wins", () => {
+    expect(entityType("Sample")).toBe(Sample.type);
+    const Again = defineEntity("Sample", { other: field.int.optional("Other") });
+    expect(entityType("Sample")).not.toBe(Again.type);
   });
 });

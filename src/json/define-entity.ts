@@ -1,5 +1,6 @@
+import { isJsonObject, type JsonObject, type JsonValue } from "../toolkit/json-value";
+import { registerEntity } from "./entity-registry";
 import { jsonConvert } from "./json-convert";
-import { isJsonObject, type JsonObject, type JsonValue } from "./json-value";
 import { entityDesc, type HasEntityType, Kind, T, type TypeDesc } from "./type-desc";
 
 /**
@@ -225,8 +226,9 @@ export interface EntityOptions {
 }
 
 /**
- * Makes an entity class from its field table. Fields are read and written in table order;
- * required fields are getters that throw `UnsetFieldError` until a value is set.
+ * Makes an entity class from its field table and registers it under `name` (see
+ * `registerEntity`). Fields are read and written in table order; required fields are getters
+ * that throw `UnsetFieldError` until a value is set.
  */
 export function defineEntity<N extends string, Fs extends FieldTable>(
   name: N,
@@ -286,7 +288,9 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
       },
     });
   }
-  return Entity as unknown as EntityClass<N, Fs>;
+  const entityClass = Entity as unknown as EntityClass<N, Fs>;
+  registerEntity(entityClass);
+  return entityClass;
 }
 
 /** True when the field holds a value; reading it then does not throw. */

@@ -147,7 +147,7 @@ describe("never throws", () => {
     T.dateTime,
     T.any,
     category,
-    entityType("TypeInfosEntity"),
+    entityType("CouponTypeCouponTypeList"),
     entityType("NoSuchEntity"),
     T.list(category),
     T.list(T.int),

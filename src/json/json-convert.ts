@@ -1,6 +1,7 @@
 import { debugPrint } from "../toolkit/debug-print";
+import { isJsonObject, type JsonObject } from "../toolkit/json-value";
 import { parseIsoDateTime } from "./iso-date-time";
-import { isJsonObject, type JsonObject, kindOfValue } from "./json-value";
+import { kindOfValue } from "./kind-of-value";
 import { Kind, type TypeDesc } from "./type-desc";
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;

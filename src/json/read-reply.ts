@@ -1,5 +1,6 @@
-import { registeredEntity } from "./entity-registry";
-import { isJsonObject, type JsonObject, kindOfValue } from "./json-value";
+import { isJsonObject, type JsonObject } from "../toolkit/json-value";
+import { BaseEntity } from "./base-entity";
+import { kindOfValue } from "./kind-of-value";
 
 /** An entity class as reply readers need it. */
 export interface ReadableEntity<E> {
@@ -56,7 +57,7 @@ export function decodeReply<E>(text: string, entity: ReadableEntity<E>): Decoded
  * `bodyEntity`. Never throws.
  */
 export function readReply<E>(text: string, bodyEntity: ReadableEntity<E>): ReplyOutcome<E> {
-  const decoded = decodeReply(text, registeredEntity("BaseEntity"));
+  const decoded = decodeReply(text, BaseEntity);
   if (decoded.kind === "invalid") return decoded;
   const envelope = decoded.value;
   const state = attempt(() => envelope.state);

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "./json-value";
+import type { JsonObject, JsonValue } from "../toolkit/json-value";
 
 /** The kind of a conversion target; the converter switches on it. */
 export const Kind = {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonObject } from "../../json/json-value";
 import { ProviderWidget } from "../../provide/provider-widget";
 import { setDebugSink } from "../../toolkit/debug-print";
+import type { JsonObject } from "../../toolkit/json-value";
 import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import { CouponCouponList } from "../entity/coupon-entity";
 import { CouponTypeCouponTypeList } from "../entity/coupon-type-entity";

@@ -1,9 +1,9 @@
-import { isJsonObject } from "../../json/json-value";
+import { BaseEntity } from "../../json/base-entity";
 import { decodeReply } from "../../json/read-reply";
-import { BaseEntity } from "../../middle-page/entity/base-entity";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
 import { debugPrint } from "../../toolkit/debug-print";
+import { isJsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";

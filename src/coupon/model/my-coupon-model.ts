@@ -1,11 +1,10 @@
 import { isFieldSet } from "../../json/define-entity";
-import { isJsonObject } from "../../json/json-value";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
 import type { ParamMap } from "../../shell/util";
 import { debugPrint } from "../../toolkit/debug-print";
-import type { HostArgs } from "../../toolkit/json-value";
+import { type HostArgs, isJsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import {
   type ActivityInfoAdvertisingList,

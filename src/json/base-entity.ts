@@ -1,4 +1,4 @@
-import { defineEntity, field } from "../../json/define-entity";
+import { defineEntity, field } from "./define-entity";
 
 /** The envelope of every reply; `state` 1 means success, `body` is read only then. */
 export const BaseEntity = defineEntity("BaseEntity", {

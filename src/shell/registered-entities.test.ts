@@ -1,10 +1,20 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import "../coupon/entity/activity-info-entity";
+import "../coupon/entity/coupon-entity";
+import "../coupon/entity/coupon-type-entity";
+import "../middle-page/entity/activity-entity";
+import "../middle-page/entity/help-sence-entity";
+import "../middle-page/entity/hot-shop-entity";
+import "../middle-page/entity/house-keep-type-entity";
+import "../middle-page/entity/type-infos-entity";
+import "../wallet/kova-wallet-data-source-entity";
+import { BaseEntity } from "../json/base-entity";
+import { UnsetFieldError } from "../json/define-entity";
+import { entityType, type RegisteredEntity, registeredEntities } from "../json/entity-registry";
+import { Kind, type TypeDesc } from "../json/type-desc";
 import { setDebugSink } from "../toolkit/debug-print";
-import { UnsetFieldError } from "./define-entity";
-import { ENTITY_CLASSES, entityType, registeredEntity } from "./entity-registry";
-import type { JsonObject, JsonValue } from "./json-value";
-import { Kind, type TypeDesc } from "./type-desc";
+import type { JsonObject, JsonValue } from "../toolkit/json-value";
 
 let restoreSink: () => void = () => {};
 beforeEach(() => {
@@ -12,7 +22,8 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-const REGISTRY_ORDER = [
+// Every entity of the pages, once each; a page's entity registers itself when its module loads.
+const ENTITY_NAMES = [
   "ActivityInfoEntity",
   "ActivityInfoAdvertisingList",
   "CouponEntity",
@@ -39,7 +50,7 @@ const REGISTRY_ORDER = [
   "KovaWalletDataSourceBodySiderConfigItemList",
 ];
 
-type EntityClassLike = (typeof ENTITY_CLASSES)[number];
+const ENTITY_CLASSES = registeredEntities().filter((c) => ENTITY_NAMES.includes(c.entityName));
 const MAX_LIST_LENGTH = 3;
 // fast-check types its JSON objects with optional keys; the values are plain JSON all the same.
 const anyValue = fc
@@ -67,20 +78,20 @@ function arbitraryValue(type: TypeDesc<unknown>): fc.Arbitrary<JsonValue> {
   }
 }
 
-function completeRecord(entityClass: EntityClassLike): fc.Arbitrary<JsonObject> {
+function completeRecord(entityClass: RegisteredEntity): fc.Arbitrary<JsonObject> {
   const model: Record<string, fc.Arbitrary<JsonValue>> = {};
   for (const def of Object.values(entityClass.fields)) model[def.key] = arbitraryValue(def.type);
   return fc.record(model);
 }
 
 describe("registry", () => {
-  it("lists the 24 entity classes in the converter's order", () => {
-    expect(ENTITY_CLASSES.map((c) => c.entityName)).toEqual(REGISTRY_ORDER);
+  it("holds the 24 entity classes of the pages once the pages' code has loaded", () => {
+    expect(ENTITY_CLASSES.map((c) => c.entityName).sort()).toEqual([...ENTITY_NAMES].sort());
   });
 
-  it("finds a class and its conversion target by type name", () => {
-    expect(registeredEntity("CouponEntity").entityName).toBe("CouponEntity");
-    expect(entityType("HotShopEntity")).toBe(registeredEntity("HotShopEntity").type);
+  it("finds a conversion target by type name", () => {
+    expect(entityType("BaseEntity")).toBe(BaseEntity.type);
+    expect(entityType("NoSuchEntity").kind).toBe(Kind.unregistered);
   });
 });
 
