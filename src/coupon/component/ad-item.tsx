@@ -1,6 +1,6 @@
-import { KovaPageIndicator } from "../../middle-page/widgets/kova-page-indicator";
 import { Carousel, MIN_PAGES_TO_MOVE } from "../../toolkit/carousel";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
+import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import styles from "./ad-item.module.css";
 

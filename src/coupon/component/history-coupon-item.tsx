@@ -1,7 +1,7 @@
 import { memo } from "preact/compat";
 import { useReducer } from "preact/hooks";
-import { LinearGradientButton } from "../../middle-page/widgets/linear-gradient-button";
 import { useModel } from "../../provide/provider-widget";
+import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";
 import { cardFieldsOf, getHistoryBottomLimitStr, getHistoryTimeNoteStr } from "./coupon-card-rules";

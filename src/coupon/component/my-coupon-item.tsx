@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer } from "preact/hooks";
-import { LinearGradientButton } from "../../middle-page/widgets/linear-gradient-button";
 import { useModel } from "../../provide/provider-widget";
 import { GestureDetector } from "../../toolkit/gesture-detector";
+import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
 import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";

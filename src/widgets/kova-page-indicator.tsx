@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { TmColorUtils } from "../../shell/tm-color-utils";
-import type { CarouselPagination } from "../../toolkit/carousel";
+import { TmColorUtils } from "../shell/tm-color-utils";
+import type { CarouselPagination } from "../toolkit/carousel";
 import styles from "./kova-page-indicator.module.css";
 
 const WHITE = 0xffffffff;
