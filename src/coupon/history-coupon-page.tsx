@@ -1,7 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { useNavigator } from "../toolkit/navigator";
+import { useNavigator, usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
+import { TabPanel } from "../toolkit/tab-panel";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
@@ -12,6 +13,8 @@ const HISTORY_TABS = ["已使用", "已失效"] as const;
 const USED_TAB = 0;
 
 const TAB_LABEL_SIZE = 14;
+const PAGE_HEADING = "历史优惠券";
+const STATUS_TABS_ID = "history-status";
 
 export interface HistoryCouponPageProps {
   /** The wallet's category when the link was built. */
@@ -29,6 +32,7 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
   const [model] = useState(() => new HistoryCouponModel(enterpriseID, couponType));
   const [tabController] = useState(() => new TabController({ length: HISTORY_TABS.length }));
   useEffect(() => () => tabController.dispose(), [tabController]);
+  usePageTitle(PAGE_HEADING);
 
   const switchTab = (tab: number) => {
     model.status = tab === USED_TAB ? HistoryStatus.used : HistoryStatus.expired;
@@ -36,25 +40,26 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
   };
 
   return (
-    <div class={styles.page}>
-      <MyCouponTitleBar title="历史优惠券" onBack={() => navigator.pop()} />
+    <main class={styles.page}>
+      <MyCouponTitleBar heading={PAGE_HEADING} onBack={() => navigator.pop()} />
       <div class={styles.strip}>
         <CouponTabSwitch
           class={styles.tabs}
           controller={tabController}
           tabs={HISTORY_TABS}
           label="历史优惠券"
+          listId={STATUS_TABS_ID}
           fontSize={TAB_LABEL_SIZE}
           onTap={switchTab}
         />
       </div>
-      <div class={styles.list}>
+      <TabPanel listId={STATUS_TABS_ID} controller={tabController} class={styles.list}>
         <ProviderWidget
           model={model}
           onModelReady={(ready) => void ready.initData()}
           builder={(ready) => <HistoryCouponListArea model={ready} />}
         />
-      </div>
-    </div>
+      </TabPanel>
+    </main>
   );
 }

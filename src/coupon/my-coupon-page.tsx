@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import type { ParamMap } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
+import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
+import { TabPanel } from "../toolkit/tab-panel";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
@@ -17,6 +19,9 @@ const WALLET_TABS = ["个人券", "企业券"] as const;
 const PERSONAL_TAB = 0;
 
 const SWITCH_LABEL_SIZE = 16;
+const PAGE_HEADING = "我的优惠券";
+const WALLET_TABS_ID = "wallet-switch";
+const CATEGORY_TABS_ID = "coupon-category";
 
 /** A route parameter as text; anything else counts as absent. */
 function paramText(mapParam: ParamMap, key: string): string {
@@ -57,6 +62,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   // Started on creation, before the first build asks the host for its loading indicator.
   const [tabTypeFuture] = useState(() => model.getTabTypeInfo());
   const [categoriesSettled, setCategoriesSettled] = useState(false);
+  usePageTitle(PAGE_HEADING);
 
   useEffect(() => {
     let mounted = true;
@@ -84,13 +90,12 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
         controller={tabController}
         tabs={WALLET_TABS}
         label="优惠券钱包"
+        listId={WALLET_TABS_ID}
         fontSize={SWITCH_LABEL_SIZE}
         onTap={switchWallet}
       />
     </div>
-  ) : (
-    "我的优惠券"
-  );
+  ) : undefined;
   const onBack =
     paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
 
@@ -98,11 +103,12 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   void model.showLoading(buttonTabController === undefined ? "1" : "0");
 
   return (
-    <div class={styles.page}>
-      <MyCouponTitleBar title={title} onBack={onBack} />
+    <main class={styles.page}>
+      <MyCouponTitleBar heading={PAGE_HEADING} title={title} onBack={onBack} />
       {buttonTabController === undefined ? null : (
-        <div class={styles.body}>
+        <TabPanel listId={WALLET_TABS_ID} controller={tabController} class={styles.body}>
           <CategoryRow
+            listId={CATEGORY_TABS_ID}
             controller={buttonTabController}
             names={(model.couponTypeList ?? []).map(categoryName)}
             onSelect={(index) => {
@@ -111,20 +117,20 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
             }}
             onFilter={() => popScreenKey.currentState?.showPop()}
           />
-          <div class={styles.list}>
+          <TabPanel listId={CATEGORY_TABS_ID} controller={buttonTabController} class={styles.list}>
             <ProviderWidget
               model={model}
               onModelReady={(ready) => void ready.initData()}
               builder={(ready) => <MyCouponListArea model={ready} />}
             />
-          </div>
+          </TabPanel>
           <PopScreenWidget
             model={model}
             buttonTabController={buttonTabController}
             stateKey={popScreenKey}
           />
-        </div>
+        </TabPanel>
       )}
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { useEffect } from "preact/hooks";
 import { MyCouponPage } from "../coupon/my-coupon-page";
 import { SelectCouponPage } from "../coupon/select-coupon-page";
 import { MiddlePage } from "../middle-page/middle-page";
@@ -30,13 +29,10 @@ export function getPageByPageName(name: string, mapParam: ParamMap): ComponentCh
 
 /** The root view: one page, chosen once from the route, on the module's own navigator. */
 export function MyApp({ pageName, mapParam }: MyAppProps) {
-  useEffect(() => {
-    document.title = kovaTheme.title;
-  }, []);
   const home: PageRoute = { name: pageName, build: () => getPageByPageName(pageName, mapParam) };
   return (
     <div class={styles.app} style={themeStyle()}>
-      <Navigator home={home} />
+      <Navigator home={home} defaultTitle={kovaTheme.title} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import styles from "./button-tab-bar.module.css";
 import { GestureDetector } from "./gesture-detector";
 import { prefersReducedMotion } from "./reduced-motion";
 import type { TabController } from "./tab-controller";
+import { onTabListKeyDown, tabAttributes, tabStop } from "./tab-list";
 import { useTabIndex } from "./use-tab-index";
 
 export interface ButtonTabBarProps {
@@ -14,6 +15,8 @@ export interface ButtonTabBarProps {
   onTap?: (index: number) => void;
   /** Accessible name of the tab list. */
   label?: string;
+  /** Ties the tabs to the panel they control: give a `TabPanel` the same id. */
+  listId?: string;
   class?: string;
   style?: CSSProperties;
   /** Look of the buttons not selected (size, corners, margins, border, colours, font). */
@@ -34,6 +37,28 @@ export function revealScrollLeft({ itemLeft, itemWidth, viewWidth, contentWidth 
   const centred = itemLeft + itemWidth / 2 - viewWidth / 2;
   const furthest = Math.max(0, contentWidth - viewWidth);
   return Math.min(furthest, Math.max(0, centred));
+}
+
+/** Room kept beside a focused button, so its edge does not touch the row's edge. */
+const FOCUS_REVEAL_MARGIN = 10;
+
+export interface ShowInput extends RevealInput {
+  scrollLeft: number;
+  margin: number;
+}
+
+/**
+ * The least scroll that shows the whole item (and `margin` beside it), kept within the row's
+ * ends; an item already in full view keeps the current offset.
+ */
+export function showScrollLeft(input: ShowInput): number {
+  const { itemLeft, itemWidth, viewWidth, contentWidth, scrollLeft, margin } = input;
+  const start = itemLeft - margin;
+  const end = itemLeft + itemWidth + margin;
+  let left = scrollLeft;
+  if (start < left) left = start;
+  else if (end > left + viewWidth) left = end - viewWidth;
+  return Math.min(Math.max(0, contentWidth - viewWidth), Math.max(0, left));
 }
 
 /**
@@ -59,6 +84,24 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
     element.scrollTo({ left, behavior: prefersReducedMotion() ? "instant" : "smooth" });
   }, [index, tabs.length]);
 
+  // Arrow keys reach buttons scrolled out of sight: bring the focused one fully into view.
+  const showFocused = (event: FocusEvent) => {
+    const element = row.current;
+    const button = event.target;
+    if (!element || !(button instanceof HTMLElement) || button.getAttribute("role") !== "tab")
+      return;
+    if (typeof element.scrollTo !== "function") return;
+    const left = showScrollLeft({
+      itemLeft: button.offsetLeft,
+      itemWidth: button.offsetWidth,
+      viewWidth: element.clientWidth,
+      contentWidth: element.scrollWidth,
+      scrollLeft: element.scrollLeft,
+      margin: FOCUS_REVEAL_MARGIN,
+    });
+    if (left !== element.scrollLeft) element.scrollTo({ left, behavior: "instant" });
+  };
+
   const tap = (tapped: number) => {
     controller.animateTo(tapped);
     onTap?.(tapped);
@@ -71,6 +114,8 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
       style={props.style}
       role="tablist"
       aria-label={props.label}
+      onKeyDown={onTabListKeyDown}
+      onFocusCapture={showFocused}
       aria-orientation="horizontal"
     >
       {tabs.map((text, position) => {
@@ -83,7 +128,8 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
               selected ? { ...props.buttonStyle, ...props.selectedButtonStyle } : props.buttonStyle
             }
             role="tab"
-            aria={{ "aria-selected": selected }}
+            tabIndex={tabStop(selected)}
+            {...tabAttributes(props.listId, position, selected)}
             onTap={() => tap(position)}
           >
             {text}

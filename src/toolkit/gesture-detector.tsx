@@ -11,6 +11,9 @@ export interface GestureDetectorProps {
   /** Extra ARIA state, e.g. `{ "aria-selected": true }` for a tab. */
   aria?: Record<`aria-${string}`, string | boolean>;
   disabled?: boolean;
+  id?: string;
+  /** Overrides the Tab stop an active target gets (-1: reached by arrow keys only, in a tab list). */
+  tabIndex?: number;
 }
 
 /**
@@ -32,12 +35,13 @@ export function GestureDetector(props: GestureDetectorProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: the role is given whenever there is a handler
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label names the button or tab role set below
     <div
+      id={props.id}
       class={props.class}
       style={props.style}
       role={active ? (props.role ?? "button") : props.role}
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
-      tabIndex={active ? 0 : undefined}
+      tabIndex={active ? (props.tabIndex ?? 0) : undefined}
       onClick={active ? tap : undefined}
       onKeyDown={active ? onKeyDown : undefined}
       {...props.aria}

@@ -3,41 +3,73 @@ import { memo } from "preact/compat";
 import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import styles from "./navigator.module.css";
 import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
+import { RouteFocus } from "./route-focus";
+import { RouteTitles } from "./route-titles";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const PageTitleContext = createContext<((title: string) => void) | undefined>(undefined);
 
 export interface NavigatorProps {
   home: PageRoute;
   observers?: readonly RouteObserver[];
+  /** The document's title while the page on top has given none. */
+  defaultTitle?: string;
 }
 
 /**
  * The module's own page stack. Routes below the top stay mounted but hidden, so a page
  * that was covered comes back exactly as it was, scroll position included.
  */
-export function Navigator({ home, observers }: NavigatorProps) {
+export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(home, observers));
+  const [focus] = useState(() => new RouteFocus(state.routes));
+  const [titles] = useState(() => new RouteTitles(state, defaultTitle));
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   useLayoutEffect(() => {
-    const unsubscribe = state.subscribe(() => rebuild(undefined));
+    const unsubscribe = state.subscribe(() => {
+      focus.stackChanged(state.routes);
+      rebuild(undefined);
+    });
     state.announceRoot();
     return unsubscribe;
-  }, [state]);
+  }, [state, focus]);
+  useLayoutEffect(() => {
+    focus.afterDraw();
+    titles.show();
+  });
   const routes = state.routes;
   return (
     <NavigatorContext.Provider value={state}>
       {routes.map((route, index) => (
-        <RouteLayer key={routeKey(route)} covered={index < routes.length - 1}>
-          <RouteContent route={route} />
+        <RouteLayer
+          key={routeKey(route)}
+          covered={index < routes.length - 1}
+          layerRef={(layer) => focus.attach(route, layer)}
+        >
+          <PageTitleContext.Provider value={titles.setterFor(route)}>
+            <RouteContent route={route} />
+          </PageTitleContext.Provider>
         </RouteLayer>
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteLayer({ covered, children }: { covered: boolean; children: ComponentChildren }) {
+interface RouteLayerProps {
+  covered: boolean;
+  layerRef: (layer: HTMLDivElement | null) => void;
+  children: ComponentChildren;
+}
+
+function RouteLayer({ covered, layerRef, children }: RouteLayerProps) {
   return (
-    <div class={styles.route} data-covered={covered} inert={covered} aria-hidden={covered}>
+    <div
+      ref={layerRef}
+      class={styles.route}
+      data-covered={covered}
+      inert={covered}
+      aria-hidden={covered}
+    >
       {children}
     </div>
   );
@@ -47,6 +79,12 @@ function RouteLayer({ covered, children }: { covered: boolean; children: Compone
 const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
   return <>{route.build()}</>;
 });
+
+/** Names the page for the document's title while it is on top of the navigator. */
+export function usePageTitle(title: string): void {
+  const setTitle = useContext(PageTitleContext);
+  useLayoutEffect(() => setTitle?.(title), [setTitle, title]);
+}
 
 const keys = new WeakMap<PageRoute, number>();
 let nextKey = 1;

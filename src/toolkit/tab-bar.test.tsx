@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ButtonTabBar, revealScrollLeft } from "./button-tab-bar";
+import { ButtonTabBar, revealScrollLeft, showScrollLeft } from "./button-tab-bar";
 import { addTabBarTickObserver, TabBar, type TabBarTick } from "./tab-bar";
 import { TabController } from "./tab-controller";
+import { tabKeyTarget } from "./tab-list";
+import { TabPanel } from "./tab-panel";
 
 afterEach(cleanup);
 
@@ -40,6 +42,45 @@ describe.each([
     expect(selectedTabs()).toEqual(["c"]);
   });
 
+  it("is one Tab stop, on the selected tab; arrows, Home and End move focus, not the selection", () => {
+    const controller = new TabController({ length: 3, initialIndex: 1 });
+    const onTap = vi.fn();
+    render(<Bar controller={controller} tabs={["a", "b", "c"]} onTap={onTap} />);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1]);
+    tabs[1].focus();
+    const moves = ["ArrowRight", "ArrowRight", "ArrowLeft", "Home", "End"].map((key) => {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      return document.activeElement?.textContent;
+    });
+    expect(moves).toEqual(["c", "a", "c", "a", "c"]);
+    expect(controller.index).toBe(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.activeElement as Element, { key: "Enter" });
+    expect(onTap).toHaveBeenCalledWith(2);
+    expect(screen.getAllByRole("tab").map((tab) => tab.tabIndex)).toEqual([-1, -1, 0]);
+  });
+
+  it("ties its tabs to the panel of the same id, labelled by the selected tab", () => {
+    const controller = new TabController({ length: 2 });
+    render(
+      <>
+        <Bar controller={controller} tabs={["a", "b"]} listId="list" />
+        <TabPanel listId="list" controller={controller}>
+          content
+        </TabPanel>
+      </>,
+    );
+    const panel = screen.getByRole("tabpanel");
+    expect(screen.getAllByRole("tab").map((tab) => tab.getAttribute("aria-controls"))).toEqual([
+      panel.id,
+      panel.id,
+    ]);
+    expect(panel.getAttribute("aria-labelledby")).toBe(screen.getByRole("tab", { name: "a" }).id);
+    act(() => controller.animateTo(1));
+    expect(panel.getAttribute("aria-labelledby")).toBe(screen.getByRole("tab", { name: "b" }).id);
+  });
+
   it("follows a change made elsewhere on the shared controller", () => {
     const controller = new TabController({ length: 2 });
     render(<Bar controller={controller} tabs={["a", "b"]} />);
@@ -70,6 +111,33 @@ describe("TabBar ticks", () => {
       />,
     );
     expect(screen.getByTestId("indicator")).toBeTruthy();
+  });
+});
+
+describe("tabKeyTarget", () => {
+  it.each([
+    ["ArrowRight", 1, 3, 2],
+    ["ArrowRight", 2, 3, 0],
+    ["ArrowLeft", 0, 3, 2],
+    ["Home", 2, 3, 0],
+    ["End", 0, 3, 2],
+    ["Enter", 0, 3, undefined],
+    ["ArrowRight", 0, 0, undefined],
+  ])("%s from tab %i of %i goes to %s", (key, current, count, expected) => {
+    expect(tabKeyTarget(key, current, count)).toBe(expected);
+  });
+});
+
+describe("showScrollLeft", () => {
+  const row = { viewWidth: 200, contentWidth: 1000, margin: 10 };
+  it.each([
+    ["keeps a button in full view where it is", 150, 40, 100, 100],
+    ["scrolls back to a button cut at the left", 90, 40, 100, 80],
+    ["scrolls on to a button cut at the right", 280, 40, 100, 130],
+    ["stops at the row's start", 5, 40, 100, 0],
+    ["stops at the row's end", 960, 40, 700, 800],
+  ])("%s", (_, itemLeft, itemWidth, scrollLeft, expected) => {
+    expect(showScrollLeft({ ...row, itemLeft, itemWidth, scrollLeft })).toBe(expected);
   });
 });
 

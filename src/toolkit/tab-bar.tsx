@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
 import styles from "./tab-bar.module.css";
 import type { TabController } from "./tab-controller";
+import { onTabListKeyDown, tabAttributes, tabStop } from "./tab-list";
 import { useTabIndex } from "./use-tab-index";
 
 /** A rectangle in the tab bar's own coordinates (origin at its top left). */
@@ -33,6 +34,8 @@ export interface TabBarProps {
   indicatorSize?: "label" | "tab";
   /** Accessible name of the tab list. */
   label?: string;
+  /** Ties the tabs to the panel they control: give a `TabPanel` the same id. */
+  listId?: string;
   class?: string;
   style?: CSSProperties;
   labelStyle?: CSSProperties;
@@ -137,6 +140,7 @@ export function TabBar(props: TabBarProps) {
       style={props.style}
       role="tablist"
       aria-label={props.label}
+      onKeyDown={onTabListKeyDown}
     >
       {tabs.map((text, position) => {
         const selected = position === index;
@@ -145,7 +149,8 @@ export function TabBar(props: TabBarProps) {
             key={position}
             class={styles.tab}
             role="tab"
-            aria={{ "aria-selected": selected }}
+            tabIndex={tabStop(selected)}
+            {...tabAttributes(props.listId, position, selected)}
             onTap={() => tap(position)}
           >
             <span style={selected ? props.selectedLabelStyle : props.labelStyle}>{text}</span>

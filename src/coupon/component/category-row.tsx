@@ -7,6 +7,8 @@ import styles from "./category-row.module.css";
 
 export interface CategoryRowProps {
   controller: TabController;
+  /** Ties the category tabs to the list they control. */
+  listId: string;
   /** One label per category, in list order. */
   names: readonly string[];
   onSelect: (index: number) => void;
@@ -34,7 +36,7 @@ const SELECTED_BUTTON: CSSProperties = {
 };
 
 /** The wallet's category tabs, with the filter button that opens every category at once. */
-export function CategoryRow({ controller, names, onSelect, onFilter }: CategoryRowProps) {
+export function CategoryRow({ controller, listId, names, onSelect, onFilter }: CategoryRowProps) {
   return (
     <div class={styles.row}>
       <ButtonTabBar
@@ -42,6 +44,7 @@ export function CategoryRow({ controller, names, onSelect, onFilter }: CategoryR
         controller={controller}
         tabs={names}
         label="优惠券分类"
+        listId={listId}
         onTap={onSelect}
         buttonStyle={BUTTON}
         selectedButtonStyle={SELECTED_BUTTON}

@@ -7,6 +7,8 @@ export interface CouponTabSwitchProps {
   tabs: readonly string[];
   /** The tab list's accessible name. */
   label: string;
+  /** Ties the tabs to their panel (a `TabPanel` with the same id). */
+  listId?: string;
   /** Label size in pixels. */
   fontSize: number;
   onTap: (index: number) => void;
@@ -25,6 +27,7 @@ export function CouponTabSwitch(props: CouponTabSwitchProps) {
       controller={props.controller}
       tabs={props.tabs}
       label={props.label}
+      listId={props.listId}
       indicatorSize="label"
       indicator={(box) => <MyUnderlineTabIndicator {...box} borderSide={ORANGE_BORDER_SIDE} />}
       labelStyle={{ fontSize: size, color: "#999999" }}

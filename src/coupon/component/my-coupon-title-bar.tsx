@@ -6,12 +6,14 @@ import styles from "./my-coupon-title-bar.module.css";
 export interface MyCouponTitleBarProps {
   /** A back button is shown only with a handler. */
   onBack?: () => void;
-  /** A text becomes the page heading; anything else (the wallet switch) is shown as it is. */
-  title: ComponentChildren;
+  /** The page's heading, shown as the title unless a view is given in its place. */
+  heading: string;
+  /** Shown in the heading's place (the wallet switch); the heading is then read, not seen. */
+  title?: ComponentChildren;
 }
 
 /** The coupon pages' title bar: an optional back button and a centred title. */
-export function MyCouponTitleBar({ onBack, title }: MyCouponTitleBarProps) {
+export function MyCouponTitleBar({ onBack, heading, title }: MyCouponTitleBarProps) {
   return (
     <header class={styles.bar}>
       <div class={styles.toolbar}>
@@ -25,7 +27,14 @@ export function MyCouponTitleBar({ onBack, title }: MyCouponTitleBarProps) {
           </GestureDetector>
         ) : null}
         <div class={styles.title}>
-          {typeof title === "string" ? <h1 class={styles.heading}>{title}</h1> : title}
+          {title === undefined ? (
+            <h1 class={styles.heading}>{heading}</h1>
+          ) : (
+            <>
+              <h1 class={styles.unseenHeading}>{heading}</h1>
+              {title}
+            </>
+          )}
         </div>
       </div>
     </header>
