@@ -1,0 +1,62 @@
+import type { JsonValue } from "../toolkit/json-value";
+import { MethodChannel } from "../toolkit/method-channel";
+import { localDateTimeText } from "./local-date-time";
+
+/** A property value of an analytics event. */
+export type TrackValue = string | number | boolean | readonly string[] | Date;
+export type TrackProperties = Readonly<Record<string, TrackValue>>;
+
+export const ANALYTICS_CHANNEL_NAME = "kova_analytics_flutter_plugin";
+export const LIB_PLUGIN_VERSION = "$lib_plugin_version";
+/** The channel's marker, added to the first `track` of the process only. */
+export const CHANNEL_VERSION_MARKER = "preact_plugin:2.0.2";
+
+const channel = new MethodChannel(ANALYTICS_CHANNEL_NAME);
+let hasAddedChannelVersion = false;
+
+/** A copy in the caller's key order, date-times as local text. */
+function prepare(properties: TrackProperties): Record<string, JsonValue> {
+  const prepared: Record<string, JsonValue> = {};
+  for (const [key, value] of Object.entries(properties)) {
+    prepared[key] = value instanceof Date ? localDateTimeText(value) : (value as JsonValue);
+  }
+  return prepared;
+}
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
+}
+
+/** The host records the event; its answer, or its failure, never reaches the page. */
+function send(method: string, args: JsonValue): void {
+  try {
+    channel.invokeMethod(method, args).catch(() => undefined);
+  } catch {
+    // A transport that throws at once is as unanswered as one that rejects.
+  }
+}
+
+/** The module's side of the hand-over of analytics events to the host app. */
+export const AnalyticsChannel = {
+  /** Throws, before anything is sent, when "$lib_plugin_version" is not a list of texts. */
+  track(eventName: string, properties: TrackProperties): void {
+    const prepared = prepare(properties);
+    if (!hasAddedChannelVersion) {
+      const versions = prepared[LIB_PLUGIN_VERSION] ?? [];
+      if (!isTextList(versions))
+        throw new TypeError(`${LIB_PLUGIN_VERSION} is not a list of texts`);
+      prepared[LIB_PLUGIN_VERSION] = [...versions, CHANNEL_VERSION_MARKER];
+      hasAddedChannelVersion = true;
+    }
+    send("track", [eventName, prepared]);
+  },
+
+  trackViewScreen(url: string, properties: TrackProperties): void {
+    send("trackViewScreen", [url, prepare(properties)]);
+  },
+};
+
+/** Tests start each case as a fresh process would. */
+export function resetChannelVersionForTests(): void {
+  hasAddedChannelVersion = false;
+}
