@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CouponTypeEntity } from "../coupon/entity/coupon-type-entity";
 import { ActivityEntity } from "../middle-page/entity/activity-entity";
-import { decodeReply, readReply, readReplyBody } from "./read-reply";
+import { decodeReply, readBody, readEnvelope, readReply, readReplyBody } from "./read-reply";
 
 const body = { CouponTypeList: [{ CouponType: "3", Name: "跑腿券" }] };
 const reply = (envelope: object) => JSON.stringify(envelope);
@@ -38,6 +38,15 @@ describe("readReply", () => {
   it("names the missing envelope field in the error of an invalid reply", () => {
     const outcome = readReply(reply({ Msg: "" }), CouponTypeEntity);
     expect(outcome.kind === "invalid" && outcome.error.message).toMatch(/BaseEntity\.state/);
+  });
+});
+
+describe("readEnvelope", () => {
+  it("accepts State 1 before the Body is read, so a caller can act on the success first", () => {
+    const envelope = readEnvelope(reply({ State: 1, Msg: "" }));
+    expect(envelope.kind).toBe("success");
+    const body = envelope.kind === "success" && readBody(envelope.envelope, CouponTypeEntity);
+    expect(body && body.kind === "invalid" && body.error.message).toMatch(/BaseEntity\.body/);
   });
 });
 

@@ -52,11 +52,17 @@ export function decodeReply<E>(text: string, entity: ReadableEntity<E>): Decoded
   return { kind: "read", value: entity.fromJson(json) };
 }
 
+/** What the envelope of a reply says, before its `Body` is read. */
+export type EnvelopeOutcome =
+  /** `State` 1: `readBody` reads the body. */
+  | { readonly kind: "success"; readonly envelope: BaseEntity }
+  | Exclude<ReplyOutcome<never>, { kind: "success" }>;
+
 /**
- * Reads a reply text as the envelope `BaseEntity` and, when its `State` is 1, its `Body` as
- * `bodyEntity`. Never throws.
+ * Reads a reply text as the envelope `BaseEntity` and its `State`; on a refusal also its `Msg`.
+ * The body is left for `readBody`, so a caller can act on the success first. Never throws.
  */
-export function readReply<E>(text: string, bodyEntity: ReadableEntity<E>): ReplyOutcome<E> {
+export function readEnvelope(text: string): EnvelopeOutcome {
   const decoded = decodeReply(text, BaseEntity);
   if (decoded.kind === "invalid") return decoded;
   const envelope = decoded.value;
@@ -66,6 +72,14 @@ export function readReply<E>(text: string, bodyEntity: ReadableEntity<E>): Reply
     const msg = attempt(() => envelope.msg);
     return { kind: "refused", state: state.value, msg: msg.ok ? msg.value : undefined };
   }
+  return { kind: "success", envelope };
+}
+
+/** The `Body` of a successful envelope read as `bodyEntity`. Never throws. */
+export function readBody<E>(
+  envelope: BaseEntity,
+  bodyEntity: ReadableEntity<E>,
+): Extract<ReplyOutcome<E>, { kind: "success" | "invalid" }> {
   const body = attempt(() => envelope.body);
   if (!body.ok) return { kind: "invalid", error: body.error };
   if (!isJsonObject(body.value)) {
@@ -75,6 +89,15 @@ export function readReply<E>(text: string, bodyEntity: ReadableEntity<E>): Reply
     };
   }
   return { kind: "success", body: bodyEntity.fromJson(body.value) };
+}
+
+/**
+ * Reads a reply text as the envelope `BaseEntity` and, when its `State` is 1, its `Body` as
+ * `bodyEntity`. Never throws.
+ */
+export function readReply<E>(text: string, bodyEntity: ReadableEntity<E>): ReplyOutcome<E> {
+  const envelope = readEnvelope(text);
+  return envelope.kind === "success" ? readBody(envelope.envelope, bodyEntity) : envelope;
 }
 
 /**

@@ -1,24 +1,22 @@
-import { BaseEntity } from "../../json/base-entity";
-import { decodeReply } from "../../json/read-reply";
-import { PostUtil } from "../../net/post-util";
+import { readBody, readEnvelope } from "../../json/read-reply";
 import { ViewStateModel } from "../../provide/view-state-model";
+import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
-import { isJsonObject } from "../../toolkit/json-value";
+import { errorText } from "../../toolkit/error-text";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
+import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";
 
 /** The history's two lists, by the coupon status the backend filters on. */
-export const HistoryStatus = { used: "-2", expired: "-1" } as const;
+export const HistoryStatus = {
+  used: CouponListStatus.used,
+  expired: CouponListStatus.expired,
+} as const;
 export type HistoryStatus = (typeof HistoryStatus)[keyof typeof HistoryStatus];
 
-const COUPON_REQUEST_CODE = "2027";
-const REQUEST_TYPE_COUPON = "2";
-const NO_PRICE_TOKEN = "";
-const COUPON_FIXED_ARG = "0";
 const FIRST_PAGE = 1;
-const SUCCESS_STATE = 1;
 
 /** How one page request ended. */
 type PageOutcome =
@@ -26,10 +24,6 @@ type PageOutcome =
   | { kind: "failed" }
   /** The list it was asked for has been started over since (a tab switch). */
   | { kind: "stale" };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * The coupon history's page model: used or expired coupons of one category and wallet, 20 a
@@ -100,24 +94,22 @@ export class HistoryCouponModel extends ViewStateModel {
   async loadCouponList(): Promise<PageOutcome> {
     const generation = this.generation;
     try {
-      const reply = await PostUtil.apiPost(REQUEST_TYPE_COUPON, [
-        COUPON_REQUEST_CODE,
-        String(this.pageIndex),
-        String(this.pageSize),
-        this.status,
-        NO_PRICE_TOKEN,
-        this.enterpriseID,
-        COUPON_FIXED_ARG,
-        this.couponType,
-      ]);
+      const reply = await requestCouponList({
+        page: this.pageIndex,
+        pageSize: this.pageSize,
+        status: this.status,
+        priceToken: "",
+        enterpriseID: this.enterpriseID,
+        couponType: this.couponType,
+      });
       if (generation !== this.generation) return { kind: "stale" };
-      const envelope = decodeReply(reply, BaseEntity);
-      if (envelope.kind !== "read") throw envelope.error;
-      if (envelope.value.state !== SUCCESS_STATE) return { kind: "failed" };
+      const envelope = readEnvelope(reply);
+      if (envelope.kind === "invalid") throw envelope.error;
+      if (envelope.kind === "refused") return { kind: "failed" };
       this.pageIndex += 1;
-      const body: unknown = envelope.value.body;
-      if (!isJsonObject(body)) throw new TypeError("the reply's Body is not a JSON object");
-      return { kind: "page", coupons: CouponEntity.fromJson(body).couponList };
+      const body = readBody(envelope.envelope, CouponEntity);
+      if (body.kind === "invalid") throw body.error;
+      return { kind: "page", coupons: body.body.couponList };
     } catch (error) {
       debugPrint(`HistoryCouponModel.loadCouponList failed: ${errorText(error)}`);
       return generation === this.generation ? { kind: "failed" } : { kind: "stale" };
@@ -131,24 +123,15 @@ export class HistoryCouponModel extends ViewStateModel {
   }
 
   showLoading(): Promise<void> {
-    return this.callHost({ showLoading: "1" });
+    return callHost(this.channel, "showLoading", { showLoading: "1" });
   }
 
   hideLoading(): Promise<void> {
-    return this.callHost({ showLoading: "0" });
+    return callHost(this.channel, "showLoading", { showLoading: "0" });
   }
 
   override dispose(): void {
     super.dispose();
     this.refreshController.dispose();
-  }
-
-  /** Nothing depends on the indicator's reply, so a failed call changes nothing. */
-  private async callHost(args: { showLoading: string }): Promise<void> {
-    try {
-      await this.channel.invokeMethod("showLoading", args);
-    } catch {
-      // No host to show the indicator; the list works without it.
-    }
   }
 }

@@ -3,8 +3,10 @@ import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
 import type { ParamMap } from "../../shell/util";
+import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
-import { type HostArgs, isJsonObject } from "../../toolkit/json-value";
+import { errorText } from "../../toolkit/error-text";
+import { isJsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import {
   type ActivityInfoAdvertisingList,
@@ -12,6 +14,7 @@ import {
 } from "../entity/activity-info-entity";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { type CouponTypeCouponTypeList, CouponTypeEntity } from "../entity/coupon-type-entity";
+import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 
 /** The wallet's channel to the host. */
 export const MY_COUPON_CHANNEL = "myCouponMethodChannel";
@@ -26,19 +29,12 @@ export const PageKind = { personal: 1, enterprise: 2 } as const;
 export type PageKind = (typeof PageKind)[keyof typeof PageKind];
 
 const CATEGORY_REQUEST = ["1042"] as const;
-const COUPON_REQUEST_CODE = "2027";
-const FIRST_PAGE = "1";
-const PAGE_SIZE = "100";
-const USABLE_COUPONS = "1";
-const NO_PRICE_TOKEN = "";
 const ADVERTISING_REQUEST_CODE = "1041";
 /** Identifies the wallet as the page asking for advertising (the order entry page sends "6"). */
 const WALLET_AD_PAGE = "4";
-/** Fixed arguments whose meaning is the backend's. */
-const COUPON_FIXED_ARG = "0";
+/** A fixed argument whose meaning is the backend's. */
 const AD_FIXED_ARG = "3";
 const REQUEST_TYPE_PLAIN = "0";
-const REQUEST_TYPE_COUPON = "2";
 
 /** Only advertisements of this type go on the wallet's strip. */
 export const WALLET_AD_ACTIVITY_TYPE = "36";
@@ -86,10 +82,6 @@ export function adVerdict(
   return conditionMatches(pageType, pageKind) && conditionMatches(wantedCouponType, couponType)
     ? "accept"
     : "skip";
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -177,16 +169,9 @@ export class MyCouponModel extends ViewStateModel {
     const ticket = {};
     this.couponTicket = ticket;
     try {
-      const reply = await PostUtil.apiPost(REQUEST_TYPE_COUPON, [
-        COUPON_REQUEST_CODE,
-        FIRST_PAGE,
-        PAGE_SIZE,
-        USABLE_COUPONS,
-        NO_PRICE_TOKEN,
-        this.enterpriseID,
-        COUPON_FIXED_ARG,
-        this.selectCouponType(),
-      ]);
+      const reply = await requestCouponList(
+        usableCouponsQuery(this.enterpriseID, this.selectCouponType()),
+      );
       if (ticket !== this.couponTicket) return undefined;
       const body = readReplyBody(reply, CouponEntity);
       if (body === undefined) return undefined;
@@ -250,41 +235,32 @@ export class MyCouponModel extends ViewStateModel {
 
   /** Shows ("1") or hides ("0") the host's loading indicator. */
   showLoading(value: string): Promise<void> {
-    return this.callHost("showLoading", { showLoading: value });
+    return callHost(this.channel, "showLoading", { showLoading: value });
   }
 
   /** Opens a web page; "fromType" tells the host which wallet it came from. */
   pushWeb(url: string): Promise<void> {
     const fromType = this.pageKind() === PageKind.personal ? "0" : "1";
-    return this.callHost("pushWeb", { pushWeb: url, fromType });
+    return callHost(this.channel, "pushWeb", { pushWeb: url, fromType });
   }
 
   /** Opens the host's ordering screen for the selected category. */
   pushHome(): Promise<void> {
-    return this.callHost("pushHome", { pushType: this.selectCouponType() });
+    return callHost(this.channel, "pushHome", { pushType: this.selectCouponType() });
   }
 
   /** Leaves the module. */
   popToNative(): Promise<void> {
-    return this.callHost("popToNative", { isPopToNative: "1" });
+    return callHost(this.channel, "popToNative", { isPopToNative: "1" });
   }
 
   /** Opens the usage instructions. */
   jumpToDirectionsForUse(): Promise<void> {
-    return this.callHost("jumpDirections", { jumpDirections: "1" });
+    return callHost(this.channel, "jumpDirections", { jumpDirections: "1" });
   }
 
   private selectedCouponTypeNumber(): number | undefined {
     const entry = this.couponTypeList?.[this.selectIndex];
     return entry !== undefined && isFieldSet(entry, "couponType") ? entry.couponType : undefined;
-  }
-
-  /** No state depends on a host call's result, so a failed one changes nothing. */
-  private async callHost(method: string, args: HostArgs): Promise<void> {
-    try {
-      await this.channel.invokeMethod(method, args);
-    } catch {
-      // The host had nothing to answer; the page carries on as if it had.
-    }
   }
 }
