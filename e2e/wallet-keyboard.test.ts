@@ -77,4 +77,65 @@ describe("the wallet from the keyboard", () => {
     expect(await documentTitle(sim)).toBe("我的优惠券");
     expect(sim.problems).toEqual([]);
   });
+
+  it("holds focus in the category popup, closes it with Escape, the backdrop or a chip, and returns focus to the filter button", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1042", "2027", "1041"]);
+    const { module, page } = sim;
+    const filter = module.getByRole("button", { name: "全部分类", exact: true });
+    const dialog = module.getByRole("dialog", { name: "全部分类" });
+    const insideDialog = () =>
+      sim.moduleFrame().evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    expect(await filter.getAttribute("aria-expanded")).toBe("false");
+
+    await filter.focus();
+    await page.keyboard.press("Enter");
+    await dialog.waitFor();
+    expect(await focused(sim)).toBe("button 跑腿券");
+    expect(await filter.getAttribute("aria-expanded")).toBe("true");
+    // Five chips and the close control: Tab goes round them and never leaves.
+    const stops: string[] = [];
+    for (let press = 0; press < 7; press += 1) {
+      await page.keyboard.press("Tab");
+      expect(await insideDialog()).toBe(true);
+      stops.push(await focused(sim));
+    }
+    expect(stops).toEqual([
+      "button 帮买券",
+      "button 里程券",
+      "button 商家券",
+      "button 会员专享",
+      "button 收起全部分类",
+      "button 跑腿券",
+      "button 帮买券",
+    ]);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    expect(await focused(sim)).toBe("button 收起全部分类");
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await focused(sim)).toBe("button 全部分类");
+    expect(await filter.getAttribute("aria-expanded")).toBe("false");
+
+    // The backdrop closes on a tap, though no Tab stop reaches it.
+    await filter.tap();
+    await dialog.waitFor();
+    const panel = await dialog.boundingBox();
+    if (!panel) throw new Error("the popup is not on screen");
+    await page.touchscreen.tap(panel.x + panel.width / 2, panel.y + panel.height + 100);
+    await dialog.waitFor({ state: "detached" });
+    expect(await focused(sim)).toBe("button 全部分类");
+
+    await filter.focus();
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Tab");
+    await sim.clearCalls();
+    await page.keyboard.press("Enter");
+    const calls = await settled(sim, ["2027"]);
+    expect(requests(calls, "2027").map((request) => request[CATEGORY_POSITION])).toEqual(["2"]);
+    expect(await dialog.count()).toBe(0);
+    expect(await focused(sim)).toBe("button 全部分类");
+    expect(sim.problems).toEqual([]);
+  });
 });

@@ -154,15 +154,16 @@ describe("MyCouponPage categories", () => {
   });
 
   it.each([
-    ["the close control", "收起全部分类"],
-    ["the dimmed area", "关闭全部分类"],
+    ["the close control", () => screen.getByRole("button", { name: "收起全部分类" })],
+    // A pointer target only: the close control is its keyboard and screen-reader twin.
+    ["the dimmed area", () => screen.getByRole("dialog").nextElementSibling as Element],
   ])("closes the popup from %s without reloading", async (_, control) => {
     const host = walletHost(WALLET);
     open({});
     await settled();
     await waitFor(() => expect(host.couponRequests()).toHaveLength(1));
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
-    fireEvent.click(screen.getByRole("button", { name: control }));
+    fireEvent.click(control());
     expect(screen.queryByRole("heading", { name: "全部分类" })).toBeNull();
     expect(host.couponRequests()).toHaveLength(1);
   });

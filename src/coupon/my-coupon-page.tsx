@@ -5,6 +5,7 @@ import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
+import { ValueNotifier } from "../toolkit/value-notifier";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
@@ -59,6 +60,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   const [model] = useState(() => new MyCouponModel(mapParam));
   const [tabController] = useState(() => new TabController({ length: WALLET_TABS.length }));
   const [popScreenKey] = useState(() => new GlobalKey<PopScreenWidgetState>());
+  const [popShown] = useState(() => new ValueNotifier(false));
   // Started on creation, before the first build asks the host for its loading indicator.
   const [tabTypeFuture] = useState(() => model.getTabTypeInfo());
   const [categoriesSettled, setCategoriesSettled] = useState(false);
@@ -116,6 +118,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
               void model.initData();
             }}
             onFilter={() => popScreenKey.currentState?.showPop()}
+            filterShown={popShown}
           />
           <TabPanel listId={CATEGORY_TABS_ID} controller={buttonTabController} class={styles.list}>
             <ProviderWidget
@@ -128,6 +131,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
             model={model}
             buttonTabController={buttonTabController}
             stateKey={popScreenKey}
+            shown={popShown}
           />
         </TabPanel>
       )}

@@ -12,6 +12,11 @@ export interface GestureDetectorProps {
   aria?: Record<`aria-${string}`, string | boolean>;
   disabled?: boolean;
   id?: string;
+  /**
+   * A tap target for pointers only (a dimmed backdrop whose action another control offers):
+   * no role, no Tab stop, no keys, hidden from assistive technology.
+   */
+  pointerOnly?: boolean;
   /** Overrides the Tab stop an active target gets (-1: reached by arrow keys only, in a tab list). */
   tabIndex?: number;
 }
@@ -21,10 +26,11 @@ export interface GestureDetectorProps {
  * A target with a handler is a button (or the given role) and answers Enter and Space too.
  */
 export function GestureDetector(props: GestureDetectorProps) {
-  const { onTap, disabled } = props;
-  const active = onTap !== undefined && !disabled;
+  const { onTap, disabled, pointerOnly } = props;
+  const tappable = onTap !== undefined && !disabled;
+  const active = tappable && !pointerOnly;
   const tap = () => {
-    if (active) onTap();
+    if (tappable) onTap();
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Enter" && event.key !== " ") return;
@@ -42,7 +48,8 @@ export function GestureDetector(props: GestureDetectorProps) {
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
       tabIndex={active ? (props.tabIndex ?? 0) : undefined}
-      onClick={active ? tap : undefined}
+      aria-hidden={pointerOnly ? true : undefined}
+      onClick={tappable ? tap : undefined}
       onKeyDown={active ? onKeyDown : undefined}
       {...props.aria}
     >

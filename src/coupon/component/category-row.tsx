@@ -3,6 +3,7 @@ import { ImageHelper } from "../../shell/image-helper";
 import { ButtonTabBar } from "../../toolkit/button-tab-bar";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { TabController } from "../../toolkit/tab-controller";
+import { useValueListenable, type ValueNotifier } from "../../toolkit/value-notifier";
 import styles from "./category-row.module.css";
 
 export interface CategoryRowProps {
@@ -13,6 +14,8 @@ export interface CategoryRowProps {
   names: readonly string[];
   onSelect: (index: number) => void;
   onFilter: () => void;
+  /** Whether the category popup is open. */
+  filterShown: ValueNotifier<boolean>;
 }
 
 const BUTTON: CSSProperties = {
@@ -36,7 +39,8 @@ const SELECTED_BUTTON: CSSProperties = {
 };
 
 /** The wallet's category tabs, with the filter button that opens every category at once. */
-export function CategoryRow({ controller, listId, names, onSelect, onFilter }: CategoryRowProps) {
+export function CategoryRow(props: CategoryRowProps) {
+  const { controller, listId, names, onSelect, onFilter, filterShown } = props;
   return (
     <div class={styles.row}>
       <ButtonTabBar
@@ -49,10 +53,23 @@ export function CategoryRow({ controller, listId, names, onSelect, onFilter }: C
         buttonStyle={BUTTON}
         selectedButtonStyle={SELECTED_BUTTON}
       />
-      <GestureDetector class={styles.filter} label="全部分类" onTap={onFilter}>
-        <img class={styles.shadow} src={ImageHelper.wrapAssets("shadow.png")} alt="" />
-        <img class={styles.filterIcon} src={ImageHelper.wrapAssets("coupon_screen.png")} alt="" />
-      </GestureDetector>
+      <FilterButton onTap={onFilter} shown={filterShown} />
     </div>
+  );
+}
+
+/** Opens the popup of every category; it alone rebuilds when the popup opens or closes. */
+function FilterButton({ onTap, shown }: { onTap: () => void; shown: ValueNotifier<boolean> }) {
+  const expanded = useValueListenable(shown);
+  return (
+    <GestureDetector
+      class={styles.filter}
+      label="全部分类"
+      aria={{ "aria-haspopup": "dialog", "aria-expanded": expanded }}
+      onTap={onTap}
+    >
+      <img class={styles.shadow} src={ImageHelper.wrapAssets("shadow.png")} alt="" />
+      <img class={styles.filterIcon} src={ImageHelper.wrapAssets("coupon_screen.png")} alt="" />
+    </GestureDetector>
   );
 }

@@ -1,9 +1,11 @@
-import { useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { ImageHelper } from "../../shell/image-helper";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
+import { holdTabInside } from "../../toolkit/focus-trap";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { GlobalKey } from "../../toolkit/global-key";
 import type { TabController } from "../../toolkit/tab-controller";
+import type { ValueNotifier } from "../../toolkit/value-notifier";
 import { windowMetrics } from "../../toolkit/window-metrics";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { categoryName } from "./category-name";
@@ -41,21 +43,31 @@ export interface PopScreenWidgetProps {
   buttonTabController: TabController | undefined;
   /** Registers the popup's state for the page's filter button. */
   stateKey: GlobalKey<PopScreenWidgetState>;
+  /** Follows `isShowPop`, for the filter button's expanded state. */
+  shown?: ValueNotifier<boolean>;
 }
+
+const HEADING_ID = "pop-screen-heading";
 
 /**
  * The category filter: every category as a chip, in rows of three, under "全部分类". A chip
  * selects its category as the tab bar would; the close control and the dimmed area close it.
  * It rebuilds only itself; the reload that a chip starts rebuilds the wallet.
  */
-export function PopScreenWidget({ model, buttonTabController, stateKey }: PopScreenWidgetProps) {
+export function PopScreenWidget(props: PopScreenWidgetProps) {
+  const { model, buttonTabController, stateKey, shown } = props;
   // Fixed for the popup's life, as the chips were laid out for the window it opened in.
   const [itemWidth] = useState(() => popItemWidth(windowMetrics().width));
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  const panel = useRef<HTMLDivElement>(null);
+  /** Where focus was when the popup opened (the filter button); it goes back there. */
+  const opener = useRef<Element | null>(null);
+  const wasShown = useRef(false);
 
   useLayoutEffect(() => {
     const state: PopScreenWidgetState = {
       showPop: () => {
+        opener.current = document.activeElement;
         model.isShowPop = true;
         rebuild(undefined);
       },
@@ -65,6 +77,22 @@ export function PopScreenWidget({ model, buttonTabController, stateKey }: PopScr
       if (stateKey.currentState === state) stateKey.currentState = undefined;
     };
   }, [stateKey, model]);
+
+  // A dialog: focus moves in when it opens and back to its opener when it closes.
+  useLayoutEffect(() => {
+    const isShown = model.isShowPop;
+    if (shown) shown.value = isShown;
+    if (isShown === wasShown.current) return;
+    wasShown.current = isShown;
+    if (isShown) {
+      const target =
+        panel.current?.querySelector<HTMLElement>('[aria-current="true"]') ??
+        panel.current?.querySelector<HTMLElement>('[role="button"]');
+      target?.focus();
+    } else if (opener.current instanceof HTMLElement && opener.current.isConnected) {
+      opener.current.focus();
+    }
+  });
 
   if (!model.isShowPop) return null;
 
@@ -83,9 +111,23 @@ export function PopScreenWidget({ model, buttonTabController, stateKey }: PopScr
 
   return (
     <div ref={stateKey.attach} class={styles.popup} style={{ height: `${height}px` }}>
-      <div class={styles.panel}>
+      <div
+        ref={panel}
+        class={styles.panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={HEADING_ID}
+        onKeyDown={(event) => {
+          if (event.key === "Escape") {
+            event.preventDefault();
+            close();
+          } else if (panel.current) holdTabInside(event, panel.current);
+        }}
+      >
         <div class={styles.header}>
-          <h2 class={styles.heading}>全部分类</h2>
+          <h2 id={HEADING_ID} class={styles.heading}>
+            全部分类
+          </h2>
           <GestureDetector class={styles.close} label="收起全部分类" onTap={close}>
             <img
               class={styles.closeIcon}
@@ -112,7 +154,7 @@ export function PopScreenWidget({ model, buttonTabController, stateKey }: PopScr
           ))}
         </div>
       </div>
-      <GestureDetector class={styles.dimmed} label="关闭全部分类" onTap={close} />
+      <GestureDetector class={styles.dimmed} pointerOnly onTap={close} />
     </div>
   );
 }

@@ -1,0 +1,42 @@
+import { useLayoutEffect, useReducer } from "preact/hooks";
+
+type Listener = () => void;
+
+/** One value that views can follow; setting a different value tells the listeners. */
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(value: T) {
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+}
+
+/** The notifier's value; the caller alone rebuilds when it changes. */
+export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  useLayoutEffect(() => {
+    const listener = () => rebuild(undefined);
+    notifier.addListener(listener);
+    return () => notifier.removeListener(listener);
+  }, [notifier]);
+  return notifier.value;
+}
