@@ -1,44 +1,45 @@
 import { resolve } from "node:path";
-import type { Plugin } from "vite";
+import type { InlineConfig } from "vite";
 import { defineConfig } from "vitest/config";
+import { componentNames } from "./build/component-names";
+import { routeScripts } from "./build/route-scripts";
+import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table";
 
 const port = Number(process.env.PORT ?? 5173);
+const root = import.meta.dirname;
 
-/**
- * A WebView opens the bundle from a file URL, where module scripts and `crossorigin` loads are
- * refused (a file page has no origin to share). The bundle is one classic script instead.
- */
-function classicScriptForFileUrls(): Plugin {
-  return {
-    name: "kova-classic-script",
-    apply: "build",
-    enforce: "post",
-    transformIndexHtml(html) {
-      return html
-        .replace(/<script type="module" crossorigin /g, "<script defer ")
-        .replace(/ crossorigin(?=[ >])/g, "");
-    },
-  };
-}
-
-export default defineConfig({
+/** What the module's own code is built with: the page (dev) and every route script (build). */
+const moduleBuild = (): InlineConfig => ({
   // A WebView opens the bundle from a file URL or any sub-path.
   base: "./",
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  plugins: [classicScriptForFileUrls()],
+  plugins: [componentNames()],
+  logLevel: "warn",
+});
+
+export default defineConfig({
+  ...moduleBuild(),
+  logLevel: undefined,
+  plugins: [
+    componentNames(),
+    routeScripts({
+      root,
+      routes: ROUTE_SCRIPTS,
+      fallbackPage: FALLBACK_PAGE,
+      routeBuild: moduleBuild,
+    }),
+  ],
   server: { port, strictPort: true, host: "127.0.0.1" },
+  // The route scripts are picked at run time, so the dependency scan is told where they are.
+  optimizeDeps: { entries: ["index.html", "src/routes/*.tsx", "host/**/*.html"] },
   build: {
     outDir: "dist",
     // Only the module ships; the host simulator stays a dev page.
-    rolldownOptions: {
-      input: resolve(import.meta.dirname, "index.html"),
-      // Component names identify views on screen; minification must not erase them.
-      output: { keepNames: true, format: "iife" },
-    },
+    rolldownOptions: { input: resolve(root, "index.html") },
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

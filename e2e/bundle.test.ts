@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { newContext } from "./support/browser";
@@ -54,7 +55,32 @@ const NATIVE_HOST = `
   };
 `;
 
+/** The route scripts the page loaded, by name (`my-coupon-page` for `assets/my-coupon-page-….js`). */
+function loadedRouteScripts(page: Page) {
+  return page.evaluate(() =>
+    [...document.scripts]
+      .map((script) => /assets\/([a-z-]+)-[\w-]{8}\.js$/.exec(script.src)?.[1])
+      .filter(Boolean),
+  );
+}
+
 describe("the built bundle", () => {
+  it.each([
+    ["middlePage", "middle-page"],
+    ['middlePage?{"userID":"1"}', "middle-page"],
+    [WALLET, "my-coupon-page"],
+    ['selectCouponPage?{"priceToken":"p"}', "select-coupon-page"],
+    ["MyCouponPage", "middle-page"],
+    ["toString", "middle-page"],
+    ["", "middle-page"],
+    ["selectCouponPage", "select-coupon-page"],
+  ])("the route %j loads only the script %s and shows its page", async (route, script) => {
+    const { page, problems } = await openBundle(route);
+    await page.getByRole("heading").first().waitFor();
+    expect(await loadedRouteScripts(page)).toEqual([script]);
+    expect(problems).toEqual([]);
+  });
+
   it("opens from a file URL with no host and shows the empty wallet", async () => {
     const { page, problems, logs } = await openBundle(WALLET);
     await page.getByText("暂无可用优惠券").waitFor();

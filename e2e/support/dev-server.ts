@@ -36,7 +36,9 @@ export async function startDevServer(): Promise<DevServer> {
     // Edits made while tests run must not reload the pages under test.
     server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
     // Pre-bundle the simulator's imports too, so no page reloads to re-optimize mid-test.
-    optimizeDeps: { entries: ["index.html", "host/index.html", "host/test-pages/*.html"] },
+    optimizeDeps: {
+      entries: ["index.html", "src/routes/*.tsx", "host/index.html", "host/test-pages/*.html"],
+    },
   });
   await server.listen();
   const url = `http://127.0.0.1:${port}/`;

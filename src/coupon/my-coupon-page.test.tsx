@@ -6,6 +6,7 @@ import { couponJson, couponsReply, fakeHost, ok } from "../test-support/fake-hos
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
 import { popItemWidth } from "./component/pop-screen-widget";
+import { MyCouponPage } from "./my-coupon-page";
 
 function categories(count: number): string {
   const list = Array.from({ length: count }, (_, index) => ({
@@ -59,6 +60,7 @@ function open(mapParam: ParamMap) {
     <MyApp
       pageName="myCouponPage"
       mapParam={{ EnterpriseID: "", cityID: "c1", userID: "u1", ...mapParam }}
+      page={(params) => <MyCouponPage mapParam={params} />}
     />,
   );
 }

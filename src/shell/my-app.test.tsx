@@ -1,25 +1,26 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { MyApp } from "./my-app";
-import { Util } from "./util";
+import { _Route } from "./start-module";
+import type { ParamMap } from "./util";
 
 afterEach(cleanup);
 
-function open(route: string) {
-  render(<MyApp pageName={Util.getPageName(route)} mapParam={Util.parseNativeParams(route)} />);
+function ShowParams({ mapParam }: { mapParam: ParamMap }) {
+  return (
+    <main>
+      <h1>{JSON.stringify(mapParam)}</h1>
+    </main>
+  );
 }
 
-describe("page dispatch", () => {
+describe("the root view", () => {
   it.each([
-    ["middlePage", "MiddlePage"],
-    ["myCouponPage?{}", "我的优惠券"],
-    ['selectCouponPage?{"priceToken":"p"}', "SelectCouponPage"],
-    ["MyCouponPage", "MiddlePage"],
-    ["", "MiddlePage"],
-    ["toString", "MiddlePage"],
-    ["myCouponPage?not json", "我的优惠券"],
-  ])("the route %j shows the page headed %s", (route, heading) => {
-    open(route);
-    expect(screen.getByRole("heading").textContent).toBe(heading);
+    ["middlePage", "{}"],
+    ["middlePage?{}", "{}"],
+    ['selectCouponPage?{"priceToken":"a?b"}', '{"priceToken":"a?b"}'],
+    ["myCouponPage?not json", "{}"],
+  ])("the route %j hands its page the parameters %s", (route, params) => {
+    render(_Route(route, (mapParam) => <ShowParams mapParam={mapParam} />));
+    expect(screen.getByRole("heading").textContent).toBe(params);
   });
 });

@@ -1,6 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
-import { memo } from "preact/compat";
 import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { memo } from "./memo";
 import styles from "./navigator.module.css";
 import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
 import { RouteFocus } from "./route-focus";

@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { useReducer } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
+import { memo } from "../../toolkit/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";

@@ -1,0 +1,142 @@
+import { resolve } from "node:path";
+import { build, type InlineConfig, type Plugin, type Rolldown } from "vite";
+
+/** Where `index.html` wants the loader. */
+const PLACEHOLDER = "<!-- route scripts -->";
+
+export interface RouteScriptsOptions {
+  root: string;
+  /** Page name → route script name (a file `src/routes/<name>.tsx`). */
+  routes: Readonly<Record<string, string>>;
+  /** The page name whose script opens for names not in `routes`. */
+  fallbackPage: string;
+  /** The build of one route script (entry, output names and format added here). */
+  routeBuild: () => InlineConfig;
+}
+
+/** The tags one route writes into the page's head. */
+interface RouteTags {
+  css: string[];
+  js: string;
+}
+
+function tagsHtml(tags: RouteTags, scriptAttributes: string): string {
+  const links = tags.css.map((href) => `<link rel="stylesheet" href="${href}">`).join("");
+  return `${links}<script ${scriptAttributes} src="${tags.js}"></script>`;
+}
+
+/**
+ * The inline loader: picks the route's tags from the page name (the fragment percent-decoded,
+ * up to its first "?"), exactly as the module itself reads the route. It writes them while
+ * the head is being parsed, so the sheet blocks the first paint as a linked sheet does and the
+ * script runs deferred, as a static tag would; tags added from script would not.
+ */
+export function loaderScript(htmlByPage: Record<string, string>, fallbackPage: string): string {
+  const table = JSON.stringify(htmlByPage).replaceAll("</", "<\\/");
+  return `<script>
+      (function (pages, fallback) {
+        var route = location.hash.slice(1);
+        try { route = decodeURIComponent(route); } catch (error) {}
+        var name = route.split("?")[0];
+        document.write(pages[Object.prototype.hasOwnProperty.call(pages, name) ? name : fallback]);
+      })(${table}, ${JSON.stringify(fallbackPage)});
+    </script>`;
+}
+
+function htmlByPage(
+  routes: Readonly<Record<string, string>>,
+  htmlOf: (script: string) => string,
+): Record<string, string> {
+  return Object.fromEntries(Object.entries(routes).map(([page, script]) => [page, htmlOf(script)]));
+}
+
+type OutputFile = Rolldown.OutputChunk | Rolldown.OutputAsset;
+
+function outputFiles(result: Awaited<ReturnType<typeof build>>): OutputFile[] {
+  const outputs = Array.isArray(result) ? result : [result];
+  return outputs.flatMap((output) => ("output" in output ? output.output : []));
+}
+
+/**
+ * One classic script and one style sheet per page, picked by a tiny loader in `index.html`.
+ * A WebView opens the bundle from a file URL, where module scripts are refused, and a classic
+ * (IIFE) build cannot share chunks between entries, so each route is built on its own; a route
+ * then loads only its own page's code. In development the loader picks the route's module.
+ */
+export function routeScripts(options: RouteScriptsOptions): Plugin {
+  const { routes, fallbackPage } = options;
+  const files = new Map<string, OutputFile>();
+  const tagsByScript = new Map<string, RouteTags>();
+
+  async function buildRoute(script: string): Promise<void> {
+    const base = options.routeBuild();
+    const result = await build({
+      ...base,
+      configFile: false,
+      root: options.root,
+      build: {
+        ...base.build,
+        write: false,
+        copyPublicDir: false,
+        // One sheet per route, linked from the page, not injected by the script.
+        cssCodeSplit: false,
+        rolldownOptions: {
+          ...base.build?.rolldownOptions,
+          input: { [script]: resolve(options.root, "src/routes", `${script}.tsx`) },
+          output: {
+            format: "iife",
+            entryFileNames: "assets/[name]-[hash].js",
+            assetFileNames: (asset) =>
+              asset.names.some((name) => name.endsWith(".css"))
+                ? `assets/${script}-[hash][extname]`
+                : "assets/[name]-[hash][extname]",
+          },
+        },
+      },
+    });
+    const tags: RouteTags = { css: [], js: "" };
+    for (const file of outputFiles(result)) {
+      files.set(file.fileName, file);
+      if (file.type === "chunk" && file.isEntry) tags.js = `./${file.fileName}`;
+      if (file.type === "asset" && file.fileName.endsWith(".css"))
+        tags.css.push(`./${file.fileName}`);
+    }
+    tagsByScript.set(script, tags);
+  }
+
+  return {
+    name: "kova-route-scripts",
+    async buildStart() {
+      if (this.meta.watchMode) return;
+      files.clear();
+      tagsByScript.clear();
+      for (const script of new Set(Object.values(routes))) await buildRoute(script);
+    },
+    generateBundle() {
+      for (const file of files.values()) {
+        this.emitFile({
+          type: "asset",
+          fileName: file.fileName,
+          source: file.type === "chunk" ? file.code : file.source,
+        });
+      }
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!html.includes(PLACEHOLDER)) return html;
+        const pages = context.server
+          ? htmlByPage(
+              routes,
+              (script) => `<script type="module" src="./src/routes/${script}.tsx"></script>`,
+            )
+          : htmlByPage(routes, (script) => {
+              const tags = tagsByScript.get(script);
+              if (!tags) throw new Error(`route script ${script} was not built`);
+              return tagsHtml(tags, "defer");
+            });
+        return html.replace(PLACEHOLDER, loaderScript(pages, fallbackPage));
+      },
+    },
+  };
+}

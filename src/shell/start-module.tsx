@@ -1,0 +1,28 @@
+import { render } from "preact";
+import "../assets/fonts/din.css";
+import "./theme.css";
+import { installHostTransport, selectHostTransport } from "../toolkit/host-transport";
+import { MyApp, type PageBuilder } from "./my-app";
+import { routeFromLocation } from "./route-from-location";
+import { setTransparentStatusBar } from "./system-overlay";
+import { Util } from "./util";
+
+/** Builds the root view for a route string, showing the page its route script brought. */
+export function _Route(route: string, page: PageBuilder) {
+  return (
+    <MyApp
+      pageName={Util.getPageName(route)}
+      mapParam={Util.parseNativeParams(route)}
+      page={page}
+    />
+  );
+}
+
+/** A route script's start: the host bridge first, then the status bar, then the page. */
+export function startModule(page: PageBuilder): void {
+  // The host's injected bridge must be looked for before anything else runs.
+  installHostTransport(selectHostTransport(window));
+  setTransparentStatusBar();
+  const root = document.getElementById("app");
+  if (root) render(_Route(routeFromLocation(location), page), root);
+}
