@@ -1,3 +1,4 @@
+import type { FrameLocator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../host/backend/faults";
 import type { SimCall } from "./support/simulator";
@@ -21,6 +22,10 @@ function story(calls: readonly SimCall[]): string[] {
   // Each rebuild repeats its loading call; the order of the changes is what counts.
   return lines.filter((line, i) => line !== lines[i - 1]);
 }
+
+/** The strip's first card. */
+const firstAd = (module: FrameLocator) =>
+  module.getByRole("region", { name: "广告" }).getByRole("button").first();
 
 const hostCalls = (calls: readonly SimCall[], method: string) =>
   calls.filter((call) => call.channel === CHANNEL && call.method === method).map((c) => c.args);
@@ -69,7 +74,13 @@ describe("the coupon wallet", () => {
     expect(await module.getByRole("img", { name: "¥12.5" }).isVisible()).toBe(true);
     expect(await module.getByText("即将到期").isVisible()).toBe(true);
     // Personal errand coupons: the all-wallet advertisement and the errand one.
-    expect(await module.getByRole("button", { name: /^广告 \d$/ }).count()).toBe(2);
+    // Each card named from its record.
+    expect(
+      await module.getByRole("region", { name: "广告" }).getByRole("button").allTextContents(),
+    ).toHaveLength(2);
+    expect(
+      await module.getByRole("button", { name: "跑腿券限时加码，满30减12.5，本周末截止" }).count(),
+    ).toBe(1);
     expect(sim.problems).toEqual([]);
     await sim.screenshot("my-coupon-page-full", { phoneOnly: true });
   });
@@ -146,10 +157,10 @@ describe("the coupon wallet", () => {
     await module.getByText("里程抵扣券").waitFor();
     await sim.clearCalls();
     await module.getByRole("button", { name: "去使用" }).first().tap();
-    await module.getByRole("button", { name: "广告 1" }).tap();
+    await firstAd(module).tap();
     await module.getByRole("tab", { name: "企业券" }).tap();
     await settled(sim, ["2027", "1041"]);
-    await module.getByRole("button", { name: "广告 1" }).tap();
+    await firstAd(module).tap();
     await sim.waitForCall({
       method: "pushWeb",
       where: (call) => JSON.stringify(call.args).includes('"fromType":"1"'),
@@ -192,7 +203,7 @@ describe("the coupon wallet", () => {
     expect(await module.getByRole("button", { name: "该类历史优惠券" }).isVisible()).toBe(true);
     expect(await module.getByRole("button", { name: "去使用" }).count()).toBe(0);
     // The strip still stands above the empty view.
-    expect(await module.getByRole("button", { name: "广告 1" }).isVisible()).toBe(true);
+    expect(await firstAd(module).isVisible()).toBe(true);
     expect(requests(await sim.calls(), "1041")).toHaveLength(1);
     expect(sim.problems).toEqual([]);
     await sim.screenshot("my-coupon-page-empty", { phoneOnly: true });

@@ -13,8 +13,8 @@ export interface GestureDetectorProps {
   disabled?: boolean;
   id?: string;
   /**
-   * A tap target for pointers only (a dimmed backdrop whose action another control offers):
-   * no role, no Tab stop, no keys, hidden from assistive technology.
+   * A tap target for pointers only, with no role, Tab stop or keys: a dimmed backdrop whose
+   * action another control offers, or text whose tap does nothing.
    */
   pointerOnly?: boolean;
   /** Overrides the Tab stop an active target gets (-1: reached by arrow keys only, in a tab list). */
@@ -48,7 +48,6 @@ export function GestureDetector(props: GestureDetectorProps) {
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
       tabIndex={active ? (props.tabIndex ?? 0) : undefined}
-      aria-hidden={pointerOnly ? true : undefined}
       onClick={tappable ? tap : undefined}
       onKeyDown={active ? onKeyDown : undefined}
       {...props.aria}

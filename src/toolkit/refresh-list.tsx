@@ -27,6 +27,8 @@ export interface RefreshListProps {
   onLoading: () => void;
   children: ComponentChildren;
   class?: string;
+  /** The rows are list items (each child carries `role="listitem"`): the list says so. */
+  asList?: boolean;
 }
 
 /**
@@ -38,6 +40,7 @@ export function RefreshList({
   onLoading,
   children,
   class: className,
+  asList = false,
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
@@ -90,6 +93,7 @@ export function RefreshList({
     <div
       ref={scroller}
       class={[styles.list, className].filter(Boolean).join(" ")}
+      role={asList ? "list" : undefined}
       onScroll={onScroll}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}

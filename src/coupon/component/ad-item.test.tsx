@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
-import { AdItem, adStripHeight } from "./ad-item";
+import { AdItem, adLabel, adStripHeight } from "./ad-item";
 
 afterEach(cleanup);
 
@@ -42,5 +42,16 @@ describe("AdItem", () => {
     expect(marker).not.toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "广告 3" }));
     expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ["领券中心 天天有好券", 0, "领券中心 天天有好券"],
+    ["  ", 1, "广告 2"],
+    [undefined, 2, "广告 3"],
+  ])("names a card with description %j at %i %j", (description, index, name) => {
+    const record = ActivityInfoAdvertisingList.fromJson(
+      description === undefined ? {} : { Description: description },
+    );
+    expect(adLabel(record, index)).toBe(name);
   });
 });

@@ -16,6 +16,12 @@ export function adStripHeight(windowWidth: number): number {
   return ((windowWidth - STRIP_SIDE_MARGINS) * DESIGN_STRIP_HEIGHT) / DESIGN_STRIP_WIDTH;
 }
 
+/** A card's accessible name: its record's description, else its place in the strip. */
+export function adLabel(record: ActivityInfoAdvertisingList | undefined, index: number): string {
+  const description = record?.description?.trim() ?? "";
+  return description === "" ? `广告 ${index + 1}` : description;
+}
+
 export interface AdItemProps {
   /** The cards, in order; the model refills this same list in place. */
   activityList: readonly ActivityInfoAdvertisingList[];
@@ -37,7 +43,7 @@ export function AdItem({ activityList, onTap }: AdItemProps) {
         class={styles.carousel}
         label="广告"
         itemCount={count}
-        itemLabel={(index) => `广告 ${index + 1}`}
+        itemLabel={(index) => adLabel(activityList[index], index)}
         onTap={onTap}
         itemBuilder={(index) => (
           <div class={styles.card}>

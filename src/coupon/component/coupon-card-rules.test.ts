@@ -3,6 +3,7 @@ import { CouponCouponList } from "../entity/coupon-entity";
 import {
   type CouponCardFields,
   cardFieldsOf,
+  countPhrase,
   countSuffix,
   getBottomLimitStr,
   getBottomLimitString,
@@ -141,17 +142,18 @@ describe("tipText", () => {
 
 describe("count suffix", () => {
   it.each([
-    ["0", ""],
-    ["1", "*1"],
-    ["2", "*2"],
-    ["02", "*02"],
-    ["-1", ""],
-    ["", ""],
-    ["2.5", ""],
-    [" 2", ""],
-    ["x", ""],
-  ])("num %j gives %j", (num, suffix) => {
+    ["0", "", ""],
+    ["1", "*1", "共1张"],
+    ["2", "*2", "共2张"],
+    ["02", "*02", "共2张"],
+    ["-1", "", ""],
+    ["", "", ""],
+    ["2.5", "", ""],
+    [" 2", "", ""],
+    ["x", "", ""],
+  ])("num %j gives %j, read as %j", (num, suffix, phrase) => {
     expect(countSuffix(num)).toBe(suffix);
+    expect(countPhrase(num)).toBe(phrase);
   });
 });
 

@@ -177,6 +177,11 @@ export function countSuffix(num: string): string {
   return DECIMAL_INTEGER.test(num) && Number(num) >= MIN_SHOWN_COUNT ? COUNT_MARK + num : "";
 }
 
+/** The count suffix as it should be read: "*2" is two coupons, "共2张"; no suffix, nothing. */
+export function countPhrase(num: string): string {
+  return countSuffix(num) === "" ? "" : `共${Number(num)}张`;
+}
+
 /** Whether the card shows a corner label picture. */
 export function hasCorner(coupon: Pick<CouponCardFields, "corner">): boolean {
   return coupon.corner !== undefined && coupon.corner !== "";

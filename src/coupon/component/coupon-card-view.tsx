@@ -1,9 +1,11 @@
 import type { ComponentChildren } from "preact";
+import { useId } from "preact/hooks";
 import { ImageHelper } from "../../shell/image-helper";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
 import {
   type CouponCardFields,
+  countPhrase,
   countSuffix,
   hasCorner,
   isShowBottomView,
@@ -17,6 +19,9 @@ import styles from "./coupon-card-view.module.css";
 
 /** A usable coupon is drawn in orange; a used or expired one in grey with its own spacing. */
 export type CouponCardTone = "usable" | "spent";
+
+/** The corner label is a picture from the reply with no text beside it: say that there is one. */
+const CORNER_LABEL_NAME = "角标";
 
 /** Everything a card variant has worked out from its record and its page's rules. */
 export interface CouponCardViewProps {
@@ -53,6 +58,9 @@ export function sharedCardProps(coupon: CouponCardFields, category: string) {
   };
 }
 
+/** The look of a card's tappable action (its focus ring). */
+export const cardActionClass = styles.actionButton;
+
 /** Outer spacing classes the variants choose from. */
 export const cardSpacing = { above: styles.spacedAbove, below: styles.spacedBelow } as const;
 
@@ -64,15 +72,27 @@ export function CouponCardView(props: CouponCardViewProps) {
   const corner = hasCorner({ corner: props.corner });
   const phrase = valuePhrase(props.value);
   const tone = props.tone === "spent" ? styles.spent : "";
+  const titleId = useId();
+  const count = countPhrase(props.num);
   return (
-    <div class={`${styles.item} ${props.spacing} ${tone}`}>
+    // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
+    <div
+      class={`${styles.item} ${props.spacing} ${tone}`}
+      role="listitem"
+      aria-labelledby={titleId}
+    >
       <div class={styles.stack}>
         <div class={styles.card}>
           <div class={styles.upper}>
             <div class={styles.left}>
               <div class={corner ? `${styles.titleRow} ${styles.belowCorner}` : styles.titleRow}>
-                <span class={styles.title}>{props.couponTitle}</span>
-                <span class={styles.count}>{countSuffix(props.num)}</span>
+                <span id={titleId} class={styles.title}>
+                  {props.couponTitle}
+                </span>
+                <span class={styles.count} aria-hidden="true">
+                  {countSuffix(props.num)}
+                </span>
+                {count !== "" && <span class={styles.unseen}>{count}</span>}
               </div>
               <div class={styles.validity}>{props.validity}</div>
             </div>
@@ -97,10 +117,12 @@ export function CouponCardView(props: CouponCardViewProps) {
           </div>
           <div class={styles.lower}>
             <div class={styles.row}>
+              {/* With no rules to unfold, the line is text: its tap still lands here and does nothing. */}
               <GestureDetector
                 class={styles.bottomGroup}
                 onTap={props.onToggleRules}
-                label={props.bottomLine}
+                pointerOnly={!props.expandable}
+                label={props.expandable ? props.bottomLine : undefined}
                 aria={props.expandable ? { "aria-expanded": props.isOpen } : undefined}
               >
                 <span class={styles.bottomLine}>{props.bottomLine}</span>
@@ -117,7 +139,7 @@ export function CouponCardView(props: CouponCardViewProps) {
             {props.isOpen && <div class={styles.rules}>{props.rules}</div>}
           </div>
         </div>
-        {corner && <img class={styles.corner} src={props.corner} alt="" />}
+        {corner && <img class={styles.corner} src={props.corner} alt={CORNER_LABEL_NAME} />}
         <div class={styles.perforation}>
           <CircleDashLineWidget />
         </div>

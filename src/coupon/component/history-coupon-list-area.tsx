@@ -19,7 +19,11 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
   void model.hideLoading();
   if (model.isEmpty) return <EmptyCouponWidget title={historyEmptyTitle(model.status)} />;
   return (
-    <RefreshList controller={model.refreshController} onLoading={() => void model.loadMore()}>
+    <RefreshList
+      asList
+      controller={model.refreshController}
+      onLoading={() => void model.loadMore()}
+    >
       {(model.couponList ?? []).map((coupon, index) => (
         <HistoryCouponItem key={index} couponEntity={coupon} index={index} />
       ))}

@@ -92,15 +92,22 @@ describe("MyCouponItem", () => {
   it.each([
     ["another category without discountNote", 0, { DiscountNote: "" }],
     ["category 3 without ($) in limitArea", 3, { LimitArea: "全城可用" }],
-  ])("with %s there is no arrow and a tap unfolds nothing", (_case, couponType, overrides) => {
-    const coupon = record(overrides);
-    const { container } = showCards(walletModel([coupon], couponType));
-    const bottom = container.querySelector("[role=button]") as HTMLElement;
-    fireEvent.click(bottom);
-    expect(coupon.isOpen).toBe(false);
-    expect(bottom.hasAttribute("aria-expanded")).toBe(false);
-    expect(bottom.querySelector("img")).toBeNull();
-  });
+  ])(
+    "with %s the bottom line is plain text: no arrow, and a tap unfolds nothing",
+    (_case, couponType, overrides) => {
+      const coupon = record(overrides);
+      showCards(walletModel([coupon], couponType));
+      // Only "去使用" is a button on the card.
+      expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["去使用"]);
+      const line = coupon.limitArea === "" ? "仅限跑腿订单" : coupon.limitArea;
+      const bottom = screen.getByText(line).parentElement as HTMLElement;
+      expect(bottom.tabIndex).toBe(-1);
+      fireEvent.click(bottom);
+      expect(coupon.isOpen).toBe(false);
+      expect(bottom.hasAttribute("aria-expanded")).toBe(false);
+      expect(bottom.querySelector("img")).toBeNull();
+    },
+  );
 
   it("in category 3 reads limitArea for the bottom line and the rules", () => {
     showCards(walletModel([record({ LimitArea: "p0($)p1($)p2($)p3", ToExpire: 1 })], 3));
@@ -113,8 +120,15 @@ describe("MyCouponItem", () => {
     const model = walletModel([record()], 7);
     const pushHome = vi.spyOn(model, "pushHome").mockResolvedValue(undefined);
     showCards(model);
-    fireEvent.click(screen.getByRole("button", { name: "去使用" }));
+    fireEvent.click(screen.getByRole("button", { name: "去使用 跑腿立减券" }));
     expect(pushHome).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads as a list item named by its title, with its count in words", () => {
+    showCards(walletModel([record()]));
+    const card = screen.getByRole("listitem", { name: "跑腿立减券" });
+    expect(card.textContent).toContain("共2张");
+    expect(screen.getByText("*2").getAttribute("aria-hidden")).toBe("true");
   });
 
   it("shows the corner label only for a non-empty address, at the reply's address", () => {

@@ -5,7 +5,7 @@ import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
 import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";
-import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { CouponCardView, cardActionClass, cardSpacing, sharedCardProps } from "./coupon-card-view";
 
 export interface MyCouponItemProps {
   couponEntity: CouponCouponList;
@@ -60,7 +60,11 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
       onToggleRules={toggleRules}
       spacing={model.activityList.length === 0 ? cardSpacing.above : cardSpacing.below}
       action={
-        <GestureDetector onTap={() => void model.pushHome()} label={USE_BUTTON_TEXT}>
+        <GestureDetector
+          class={cardActionClass}
+          onTap={() => void model.pushHome()}
+          label={`${USE_BUTTON_TEXT} ${coupon.couponTitle}`}
+        >
           <LinearGradientButton
             {...USE_BUTTON}
             text={USE_BUTTON_TEXT}

@@ -46,9 +46,12 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       {strip}
       <div class={styles.scroll}>
         <div class={styles.content}>
-          {(model.couponList ?? []).map((coupon, index) => (
-            <MyCouponItem key={index} couponEntity={coupon} index={index} />
-          ))}
+          {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
+          <div role="list">
+            {(model.couponList ?? []).map((coupon, index) => (
+              <MyCouponItem key={index} couponEntity={coupon} index={index} />
+            ))}
+          </div>
           {bottomActions}
         </div>
       </div>

@@ -154,7 +154,12 @@ export function PopScreenWidget(props: PopScreenWidgetProps) {
           ))}
         </div>
       </div>
-      <GestureDetector class={styles.dimmed} pointerOnly onTap={close} />
+      <GestureDetector
+        class={styles.dimmed}
+        pointerOnly
+        aria={{ "aria-hidden": true }}
+        onTap={close}
+      />
     </div>
   );
 }
