@@ -1,6 +1,7 @@
 import type { FrameLocator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../host/backend/faults";
+import { HOST_CALL_TIME_LIMIT_MS } from "../src/toolkit/method-channel";
 import type { SimCall } from "./support/simulator";
 import { openWatched, requests, settled, WALLET, type WatchedSimulator } from "./support/wallet";
 
@@ -9,6 +10,7 @@ const FIRST_CATEGORY = "1";
 /** Position of the enterprise ID in a 2027 request (the code is element 0). */
 const WALLET_POSITION = 5;
 const CATEGORY_POSITION = 7;
+const HOUR_MS = 3_600_000;
 const AD_COUPON_CENTER = "https://example.com/activity/coupon-center?from=wallet";
 
 /** What the host saw, in order: requests by code, host calls by method and their one value. */
@@ -291,6 +293,26 @@ describe("the coupon wallet", () => {
     await sim.clearCalls();
     await sim.module.getByRole("button", { name: "使用说明" }).tap();
     await sim.waitForCall({ method: "jumpDirections" });
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("shows its coupons 30 s after a category request the host never answers", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1041"]);
+    // The page's clock is the test's from here on; the held reply would come an hour late.
+    await sim.page.clock.install();
+    await sim.setFault("1042", { delayMs: HOUR_MS });
+    await sim.clearCalls();
+    await sim.sim((kova) => kova.open(kova.screen.route));
+    await sim.waitForCall({ code: "1042" });
+    await sim.page.clock.runFor(HOST_CALL_TIME_LIMIT_MS - 1_000);
+    expect(requests(await sim.calls(), "2027")).toEqual([]);
+    await sim.page.clock.runFor(1_000);
+    // The simulator still holds the 1042 reply, so the page is watched rather than "settled".
+    await sim.waitForCall({ code: "1041", answered: true });
+    await sim.module.getByText("跑腿立减券").waitFor();
+    await expect.poll(() => sim.sim((kova) => kova.screen.loading)).toBe(false);
+    expect(requests(await sim.calls(), "2027")[0][CATEGORY_POSITION]).toBe("0");
     expect(sim.problems).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { ParamMap } from "../shell/util";
 import { couponJson, couponsReply, fakeHost, ok } from "../test-support/fake-host";
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
+import { HOST_CALL_TIME_LIMIT_MS } from "../toolkit/method-channel";
 import { popItemWidth } from "./component/pop-screen-widget";
 import { MyCouponPage } from "./my-coupon-page";
 
@@ -76,6 +77,7 @@ beforeEach(() => {
   (window as unknown as HappyDomWindow).happyDOM.setViewport({ width: 375, height: 667 });
 });
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   installHostTransport(new NoHostTransport());
 });
@@ -218,6 +220,22 @@ describe("MyCouponPage list area", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(screen.getByText("跑腿立减券")).toBeTruthy();
     expect(host.couponRequests()).toHaveLength(sent + 1);
+  });
+
+  it("shows its coupons 30 s after a category request the host never answers", async () => {
+    vi.useFakeTimers();
+    const host = fakeHost({
+      "1042": () => new Promise(() => {}),
+      "2027": () => WALLET["2027"],
+      "1041": () => WALLET["1041"],
+    });
+    open({ TopLevel: "0" });
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS - 1);
+    expect(host.codes()).toEqual(["1042"]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
+    expect(await screen.findByText("跑腿立减券")).toBeTruthy();
+    expect(host.requests.find((r) => r.elements[0] === "2027")?.elements[7]).toBe("0");
   });
 
   it("shows a usable empty wallet when every request fails, and logs no console error", async () => {

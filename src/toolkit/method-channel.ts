@@ -1,11 +1,44 @@
+import { debugPrint } from "./debug-print";
 import { hostTransport } from "./host-transport";
 import type { JsonValue } from "./json-value";
+
+/**
+ * How long a host call may go unanswered. After it the call fails like any failed call, so a host
+ * that never answers leaves a page on its failure path instead of waiting for ever.
+ */
+export const HOST_CALL_TIME_LIMIT_MS = 30_000;
+
+/** A host call that got no answer within `HOST_CALL_TIME_LIMIT_MS`. */
+export class HostCallTimeoutError extends Error {
+  constructor(channel: string, method: string) {
+    super(`${channel}.${method}: no answer from the host within ${HOST_CALL_TIME_LIMIT_MS} ms`);
+    this.name = "HostCallTimeoutError";
+  }
+}
 
 /** A named channel to the host app; every call is asynchronous and may fail. */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
+  /** Fails when the host fails the call or leaves it unanswered for 30 s. */
   invokeMethod(method: string, args: JsonValue): Promise<unknown> {
-    return hostTransport().invoke(this.name, method, args);
+    const call = hostTransport().invoke(this.name, method, args);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        const error = new HostCallTimeoutError(this.name, method);
+        debugPrint(error.message);
+        reject(error);
+      }, HOST_CALL_TIME_LIMIT_MS);
+      call.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
   }
 }

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "./debug-print";
+import { installHostTransport, NoHostTransport } from "./host-transport";
+import { HOST_CALL_TIME_LIMIT_MS, HostCallTimeoutError, MethodChannel } from "./method-channel";
+
+let lines: string[] = [];
+let restoreSink = () => {};
+beforeEach(() => {
+  vi.useFakeTimers();
+  lines = [];
+  restoreSink = setDebugSink((line) => lines.push(line));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  restoreSink();
+  installHostTransport(new NoHostTransport());
+});
+
+function hostAnswering(answer: () => Promise<unknown>) {
+  installHostTransport({ kind: "injected", invoke: answer });
+}
+
+describe("a host call", () => {
+  it("that the host never answers fails after 30 s, with one log line", async () => {
+    hostAnswering(() => new Promise(() => {}));
+    const outcome = new MethodChannel("client_net").invokeMethod("post", ["2", "2027"]).then(
+      () => "answered",
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS - 1);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HostCallTimeoutError);
+    expect(lines).toEqual(["client_net.post: no answer from the host within 30000 ms"]);
+  });
+
+  it.each([
+    ["an answer", () => Promise.resolve("reply"), "reply"],
+    ["a failure", () => Promise.reject(new Error("host error")), "host error"],
+  ])("passes %s within the limit through and leaves no timer behind", async (_, answer, seen) => {
+    hostAnswering(answer);
+    const outcome = await new MethodChannel("myCouponMethodChannel")
+      .invokeMethod("showLoading", { showLoading: "1" })
+      .catch((error: Error) => error.message);
+    expect(outcome).toBe(seen);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
