@@ -6,6 +6,12 @@ const NO_MORE = "No more data";
 /** Wheel steps before giving up on reaching the end of the list. */
 const MAX_SCROLLS = 20;
 const SCROLL_STEP = 2500;
+/** A pull past the end of a short list, in moves of a finger. */
+const PULL_PX = 120;
+const PULL_STEPS = 6;
+const WHEEL_STEP = 200;
+/** Long enough to see the footer say it is loading. */
+const HELD_REPLY_MS = 600;
 
 /** Taps "该类历史优惠券" in the wallet and waits for the history's first page. */
 async function openHistory(sim: OpenSimulator): Promise<void> {
@@ -136,4 +142,67 @@ describe("the coupon history", () => {
       expect(sim.problems).toEqual([]);
     },
   );
+
+  it("pages a short history by a pull past its end, by touch and by wheel, with the long list's footer", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1041"]);
+    const { module, page } = sim;
+    await module.getByRole("tab", { name: "商家券" }).tap();
+    await settled(sim, ["2027"]);
+    await openHistory(sim);
+    expect(requests(await sim.calls())).toEqual([["2027", "1", "20", "-2", "", "0", "0", "4"]]);
+    const cards = () => module.getByText("已使用", { exact: true }).count();
+    // Three cards and the tab: the list does not fill the screen, so it cannot scroll.
+    expect(await cards()).toBe(3 + 1);
+    await module.getByText("Pull up Load more").waitFor();
+
+    // A finger pulls the list up past its end and holds it there, then lets go.
+    const card = await module.getByText("已使用", { exact: true }).last().boundingBox();
+    if (!card) throw new Error("no history card on screen");
+    const x = card.x + card.width / 2;
+    const y = card.y + card.height / 2;
+    await sim.setFault("2027", { delayMs: HELD_REPLY_MS });
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+      touch.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: at }],
+      });
+    await finger("touchStart", y);
+    for (let step = 1; step <= PULL_STEPS; step += 1) {
+      await finger("touchMove", y - (PULL_PX * step) / PULL_STEPS);
+    }
+    await module.getByText("Release to load more").waitFor();
+    await sim.screenshot("history-coupon-page-short-pull", { phoneOnly: true });
+    expect(requests(await sim.calls(), "2027")).toHaveLength(1);
+    await finger("touchEnd", y);
+    await module.getByText("Loading…").waitFor();
+    await settled(sim, ["2027"]);
+    await sim.clearFaults();
+    expect(requests(await sim.calls(), "2027").map((request) => request[1])).toEqual(["1", "2"]);
+    await expect.poll(cards).toBe(6 + 1);
+    await module.getByText("Pull up Load more").waitFor();
+
+    // A wheel turned down over the list, once per page, until the empty page ends it.
+    await page.mouse.move(x, y);
+    for (const [pageAsked, shown] of [
+      ["3", 8],
+      ["4", 8],
+    ] as const) {
+      await page.mouse.wheel(0, WHEEL_STEP);
+      await expect
+        .poll(async () => requests(await sim.calls(), "2027").at(-1)?.[1])
+        .toBe(pageAsked);
+      await settled(sim, ["2027"]);
+      await expect.poll(cards).toBe(shown + 1);
+    }
+    await module.getByText(NO_MORE).scrollIntoViewIfNeeded();
+    await sim.screenshot("history-coupon-page-short-end", { phoneOnly: true });
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await finger("touchStart", y);
+    await finger("touchMove", y - PULL_PX);
+    await finger("touchEnd", y);
+    expect(requests(await sim.calls(), "2027")).toHaveLength(4);
+    expect(sim.problems).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import {
   CouponStatusFilter,
   type CouponStores,
   findCoupons,
+  pageSizeOf,
 } from "./coupon-store";
 import { EMPTY_WALLET_USER_ID } from "./fixture-users";
 import type { JsonValue, RouteParams } from "./json-value";
@@ -28,7 +29,8 @@ function moneyTotal(coupons: readonly CouponRecord[]): string {
 /**
  * The reply to 2027 (page, size, status, price token, enterprise ID, "0", category): one page of
  * the wallet's coupons of that status and category. Past the last page the list is empty; the
- * presets' empty-wallet user has no coupons at all.
+ * presets' empty-wallet user has no coupons at all. A category stored with fewer coupons a page
+ * (`perPage` in history-coupons.json) sends short pages that do not end the list.
  */
 export function couponListReply(
   args: readonly string[],
@@ -41,15 +43,13 @@ export function couponListReply(
   if (!POSITIVE_INTEGER.test(page) || !POSITIVE_INTEGER.test(size) || !STATUSES.includes(status)) {
     return BAD_ARGUMENTS_REPLY;
   }
+  const wallets = stores[status as CouponStatusFilter];
+  const enterpriseID = args[Arg.enterpriseID] ?? "";
+  const category = args[Arg.category] ?? "";
   const all =
-    params.userID === EMPTY_WALLET_USER_ID
-      ? []
-      : findCoupons(
-          stores[status as CouponStatusFilter],
-          args[Arg.enterpriseID] ?? "",
-          args[Arg.category] ?? "",
-        );
-  const start = (Number(page) - 1) * Number(size);
+    params.userID === EMPTY_WALLET_USER_ID ? [] : findCoupons(wallets, enterpriseID, category);
+  const pageSize = pageSizeOf(wallets, enterpriseID, category, Number(size));
+  const start = (Number(page) - 1) * pageSize;
   return {
     State: 1,
     Msg: "成功",
@@ -58,7 +58,7 @@ export function couponListReply(
       ListType: status,
       ListMoney: moneyTotal(all),
       CouponImg: "",
-      CouponList: all.slice(start, start + Number(size)),
+      CouponList: all.slice(start, start + pageSize),
     },
   };
 }

@@ -13,6 +13,11 @@ export interface WalletStores {
   personal: CategoryStore;
   /** By enterprise ID. */
   enterprises: Readonly<Record<string, CategoryStore>>;
+  /**
+   * Personal categories whose pages hold at most this many coupons, whatever size is asked:
+   * a short page that does not end the list.
+   */
+  personalPerPage?: Readonly<Record<string, number>>;
 }
 
 /** The coupon status argument of 2027. */
@@ -182,8 +187,13 @@ export function readHistoryFixture(value: unknown): Record<HistoryStatus, Wallet
   const counts = readObject(file.counts, "counts");
   const personal = readCounts(counts.personal, "counts.personal");
   const enterprises = readEnterprises(counts.enterprises, "counts.enterprises", readCounts);
+  const perPage =
+    file.perPage === undefined
+      ? {}
+      : readCounts(readObject(file.perPage, "perPage").personal ?? {}, "perPage.personal");
   const forStatus = (status: HistoryStatus): WalletStores => ({
     personal: generate(templates, personal, status, "P"),
+    personalPerPage: perPage[status] ?? {},
     enterprises: Object.fromEntries(
       Object.entries(enterprises).map(([id, table]) => [
         id,
@@ -233,4 +243,17 @@ export function findCoupons(
       .flatMap((key) => wallet[key]);
   }
   return Object.hasOwn(wallet, category) ? wallet[category] : [];
+}
+
+/** How many coupons one page of that wallet and category holds when `asked` are asked for. */
+export function pageSizeOf(
+  stores: WalletStores,
+  enterpriseID: string,
+  category: string,
+  asked: number,
+): number {
+  const perPage = PERSONAL_WALLETS.has(enterpriseID) ? stores.personalPerPage : undefined;
+  const most =
+    perPage !== undefined && Object.hasOwn(perPage, category) ? perPage[category] : asked;
+  return Math.min(asked, most);
 }

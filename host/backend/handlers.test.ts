@@ -140,6 +140,14 @@ describe("history coupons (2027, status -2 and -1)", () => {
     expect(useDates).toEqual([...useDates].sort().reverse());
   });
 
+  it("pages the 8 used merchant coupons 3 at a time, whatever size is asked", () => {
+    const pages = ["1", "2", "3", "4"].map((page) =>
+      couponsOf({ page, size: "20", status: "-2", category: "4" }),
+    );
+    expect(pages.map((page) => page.length)).toEqual([3, 3, 2, 0]);
+    expect(new Set(ids(pages.flat())).size).toBe(8);
+  });
+
   it.each([
     ["-2", "0", "3", 22],
     ["-1", "0", "1", 5],

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./refresh-controller";
-import { RefreshList } from "./refresh-list";
+import { PULL_TO_LOAD_DISTANCE, RefreshList } from "./refresh-list";
 
 afterEach(cleanup);
 
@@ -49,6 +49,46 @@ describe("RefreshList", () => {
     expect(onLoading).not.toHaveBeenCalled();
     fireEvent.touchEnd(list);
     expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  // A list shorter than its box never scrolls; happy-dom's lists are all of that kind.
+  const touch = (clientY: number) => ({ touches: [{ clientY }] });
+
+  it("loads a short list pulled up past its end on release, with the long list's footer steps", () => {
+    const { controller, onLoading, list } = setUp();
+    fireEvent.touchStart(list, touch(400));
+    fireEvent.touchMove(list, touch(400 - PULL_TO_LOAD_DISTANCE + 1));
+    expect(screen.getByText("Pull up Load more")).toBeTruthy();
+    fireEvent.touchMove(list, touch(400 - PULL_TO_LOAD_DISTANCE));
+    expect(screen.getByText("Release to load more")).toBeTruthy();
+    fireEvent.touchMove(list, touch(390));
+    expect(screen.getByText("Pull up Load more")).toBeTruthy();
+    fireEvent.touchMove(list, touch(300));
+    fireEvent.touchEnd(list);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Loading…")).toBeTruthy();
+    act(() => controller.loadComplete());
+    expect(screen.getByText("Pull up Load more")).toBeTruthy();
+  });
+
+  it("does not load a short list on a tap or a pull down", () => {
+    const { onLoading, list } = setUp();
+    fireEvent.touchStart(list, touch(400));
+    fireEvent.touchEnd(list);
+    fireEvent.touchStart(list, touch(400));
+    fireEvent.touchMove(list, touch(500));
+    fireEvent.touchEnd(list);
+    expect(onLoading).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["turned down", 100, 1],
+    ["turned up", -100, 0],
+  ])("a wheel %s past the end of a short list asks for %i page(s)", (_, deltaY, loads) => {
+    const { onLoading, list } = setUp();
+    fireEvent.wheel(list, { deltaY });
+    fireEvent.wheel(list, { deltaY });
+    expect(onLoading).toHaveBeenCalledTimes(loads);
   });
 
   it("retries a failed page on a tap of the footer", () => {

@@ -13,6 +13,9 @@ export const ROWS_PER_GROUP = 20;
 /** How close to the end of the list (in pixels) a load starts by itself. */
 export const LOAD_TRIGGER_DISTANCE = 120;
 
+/** How far (in pixels) a finger pulls up past the end before letting go loads. */
+export const PULL_TO_LOAD_DISTANCE = 40;
+
 export const FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {
   idle: "Pull up Load more",
   canLoading: "Release to load more",
@@ -31,9 +34,16 @@ export interface RefreshListProps {
   asList?: boolean;
 }
 
+/** The list cannot scroll further down (a list shorter than its box is always there). */
+function atScrollEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
 /**
  * A scrolling list with a load-more footer (pull-down refresh is off). Loading starts when
- * the user scrolls within a short distance of the end, or lets go after pulling past it.
+ * the user scrolls within a short distance of the end, or lets go after pulling past it. A list
+ * that does not fill its box never scrolls, so a pull past the end (a finger moving up, a wheel
+ * turned down) counts there too, with the same footer steps as a long list.
  */
 export function RefreshList({
   controller,
@@ -44,6 +54,8 @@ export function RefreshList({
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
+  /** Where the finger was when the list was last seen at its end; the pull is measured from it. */
+  const pullFrom = useRef<number | undefined>(undefined);
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   useEffect(() => controller.subscribe(() => rebuild(undefined)), [controller]);
 
@@ -51,6 +63,12 @@ export function RefreshList({
     if (!controller.canLoad) return;
     controller.requestLoading();
     onLoading();
+  };
+
+  /** Momentum and wheels load at once, unless a finger's release or the model is awaited. */
+  const loadUnlessWaiting = () => {
+    const status = controller.footerStatus;
+    if (status === LoadStatus.idle || status === LoadStatus.failed) load();
   };
 
   const nearEnd = () => {
@@ -65,21 +83,39 @@ export function RefreshList({
       controller.setDragging(false);
       return;
     }
-    // A finger still on the glass asks first ("Release to load more"); momentum and wheels load.
+    // A finger still on the glass asks first ("Release to load more").
     if (touching.current) controller.setDragging(true);
-    else if (
-      controller.footerStatus === LoadStatus.idle ||
-      controller.footerStatus === LoadStatus.failed
-    )
-      load();
+    else loadUnlessWaiting();
   };
 
-  const onTouchStart = () => {
+  const onTouchStart = (event: TouchEvent) => {
     touching.current = true;
+    pullFrom.current = event.touches[0]?.clientY;
+  };
+
+  const onTouchMove = (event: TouchEvent) => {
+    const element = scroller.current;
+    const y = event.touches[0]?.clientY;
+    if (!element || y === undefined) return;
+    if (!atScrollEnd(element) || pullFrom.current === undefined) {
+      pullFrom.current = y;
+      return;
+    }
+    const pulled = pullFrom.current - y;
+    if (pulled >= PULL_TO_LOAD_DISTANCE) controller.setDragging(true);
+    // A long list leaves this to its scroll events, which see the finger scroll back.
+    else if (element.scrollHeight <= element.clientHeight) controller.setDragging(false);
+  };
+
+  const onWheel = (event: WheelEvent) => {
+    const element = scroller.current;
+    if (!element || event.deltaY <= 0 || !atScrollEnd(element)) return;
+    loadUnlessWaiting();
   };
 
   const onTouchEnd = () => {
     touching.current = false;
+    pullFrom.current = undefined;
     if (
       controller.footerStatus === LoadStatus.canLoading ||
       (nearEnd() && controller.footerStatus === LoadStatus.failed)
@@ -95,7 +131,9 @@ export function RefreshList({
       class={[styles.list, className].filter(Boolean).join(" ")}
       role={asList ? "list" : undefined}
       onScroll={onScroll}
+      onWheel={onWheel}
       onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
