@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import type { InlineConfig } from "vite";
 import { defineConfig } from "vitest/config";
 import { componentNames } from "./build/component-names";
+import { creationLocations } from "./build/creation-locations";
 import { routeScripts } from "./build/route-scripts";
 import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table";
 
@@ -12,8 +13,9 @@ const root = import.meta.dirname;
 const moduleBuild = (): InlineConfig => ({
   // A WebView opens the bundle from a file URL or any sub-path.
   base: "./",
-  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  plugins: [componentNames()],
+  // The development form keeps each element's source position, which the tracker reads.
+  oxc: { jsx: { runtime: "automatic", importSource: "preact", development: true } },
+  plugins: [componentNames(), creationLocations(root)],
   logLevel: "warn",
 });
 
@@ -22,6 +24,7 @@ export default defineConfig({
   logLevel: undefined,
   plugins: [
     componentNames(),
+    creationLocations(root),
     routeScripts({
       root,
       routes: ROUTE_SCRIPTS,

@@ -15,7 +15,8 @@ const AD_COUPON_CENTER = "https://example.com/activity/coupon-center?from=wallet
 
 /** What the host saw, in order: requests by code, host calls by method and their one value. */
 function story(calls: readonly SimCall[]): string[] {
-  const lines = calls.map((call) => {
+  const pageCalls = calls.filter((call) => call.channel !== "kova_analytics_flutter_plugin");
+  const lines = pageCalls.map((call) => {
     if (call.method === "post") return `post ${call.code}`;
     const value =
       call.args !== null && typeof call.args === "object" ? Object.values(call.args) : [];

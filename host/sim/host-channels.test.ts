@@ -9,6 +9,7 @@ function setUp() {
     showToast: vi.fn(),
     notice: vi.fn(),
     setNavigation: vi.fn(),
+    recordAnalytics: vi.fn(),
   };
   const backend = new FixtureBackend().register("2027", (args, params) => ({
     State: 1,
@@ -75,7 +76,13 @@ describe("HostChannels", () => {
       "notice",
       "toHotShop {ShopId: 3021}",
     ],
-    ["kova_analytics_flutter_plugin", "track", ["$AppClick", {}], "notice", "track $AppClick"],
+    [
+      "kova_analytics_flutter_plugin",
+      "track",
+      ["$AppClick", { $lib_method: "autoTrack" }],
+      "recordAnalytics",
+      { method: "track", name: "$AppClick", properties: { $lib_method: "autoTrack" } },
+    ],
   ])("%s.%s %j reaches the screen", async (channel, method, args, effect, expected) => {
     const { effects, call } = setUp();
     expect(await call(channel, method, args)).toEqual({ ok: true, value: null });

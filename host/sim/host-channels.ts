@@ -12,6 +12,15 @@ export interface HostEffects {
   /** A short line for a call that would open or leave a host screen. */
   notice(text: string): void;
   setNavigation(style: Exclude<NavigationStyle, "hidden">): void;
+  /** An analytics event as the host would record it. */
+  recordAnalytics(event: ReportedEvent): void;
+}
+
+/** One analytics event handed to the host: a "track" (event name) or a page view (its URL). */
+export interface ReportedEvent {
+  method: "track" | "trackViewScreen";
+  name: string;
+  properties: { [key: string]: JsonValue };
 }
 
 /** A handled call: its outcome, and for "post" the request it carried. */
@@ -158,12 +167,15 @@ export class HostChannels {
     return done();
   }
 
-  private analytics(method: string, args: JsonValue): HandledCall {
+  private analytics(method: ReportedEvent["method"], args: JsonValue): HandledCall {
     if (!Array.isArray(args) || args.length !== 2 || typeof args[0] !== "string") {
       return failed(`${method} expects a list: name, property map`);
     }
-    if (!isJsonObject(args[1])) return failed(`${method} expects a property map after the name`);
-    this.effects.notice(`${method} ${args[0]}`);
+    const properties = args[1];
+    if (!isJsonObject(properties)) {
+      return failed(`${method} expects a property map after the name`);
+    }
+    this.effects.recordAnalytics({ method, name: args[0], properties });
     return done();
   }
 }

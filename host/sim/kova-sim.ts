@@ -1,6 +1,6 @@
 import { type Fault, type FaultMap, readFault } from "../backend/faults";
 import type { NavigationStyle } from "./host-channels";
-import type { IgnoredMessage, ScreenNotice, SimCall, Simulator } from "./simulator";
+import type { AnalyticsEvent, IgnoredMessage, ScreenNotice, SimCall, Simulator } from "./simulator";
 
 /** The simulator as tests see it: `window.kovaSim`. Every read returns a copy. */
 export interface KovaSim {
@@ -10,6 +10,8 @@ export interface KovaSim {
   readonly ignored: IgnoredMessage[];
   /** Every toast and notice shown. */
   readonly notices: ScreenNotice[];
+  /** Every analytics event the module reported, oldest first. */
+  readonly analytics: AnalyticsEvent[];
   /** The host's screen now. */
   readonly screen: {
     loading: boolean;
@@ -20,7 +22,7 @@ export interface KovaSim {
   };
   /** Where the stored replies' pictures are served from (ends in "/"). */
   readonly imageBase: string;
-  /** Empties the call log, the ignored messages and the notices. */
+  /** Empties the call log, the ignored messages, the notices and the analytics events. */
   clear(): void;
   /** Injects a fault into the replies of one request code; an empty fault removes it. */
   setFault(code: string, fault: Fault): void;
@@ -42,6 +44,11 @@ declare global {
 
 const copy = <T>(value: T): T => structuredClone(value);
 
+/** The analytics events as JSON text, as the analytics panel copies them. */
+export function analyticsJson(events: readonly AnalyticsEvent[]): string {
+  return JSON.stringify(events, null, 2);
+}
+
 /** The call log as JSON text, as copied and as handed to tests. */
 export function callLogJson(calls: readonly SimCall[]): string {
   return JSON.stringify(calls, null, 2);
@@ -58,6 +65,9 @@ export function installKovaSim(win: Window, sim: Simulator, imageBase: string): 
     },
     get notices() {
       return copy(sim.notices);
+    },
+    get analytics() {
+      return copy(sim.analytics);
     },
     get screen() {
       return {

@@ -3,7 +3,7 @@ import type { FixtureBackend } from "../backend/fixture-backend";
 import type { JsonValue } from "../backend/json-value";
 import { type Outcome, readInvoke, resultMessage } from "./bridge-messages";
 import type { Device } from "./devices";
-import { HostChannels, type NavigationStyle } from "./host-channels";
+import { HostChannels, type NavigationStyle, type ReportedEvent } from "./host-channels";
 import { routeParams } from "./routes";
 
 /** One host call of the module, as logged. */
@@ -25,6 +25,11 @@ export interface SimCall {
   request?: string[];
   /** The module was reloaded before the reply was ready, so the reply was not sent. */
   dropped?: boolean;
+}
+
+/** An analytics event the module reported, with the time it arrived. */
+export interface AnalyticsEvent extends ReportedEvent {
+  at: number;
 }
 
 /** A message that reached the simulator but was not an invoke from the module frame. */
@@ -64,6 +69,7 @@ export class Simulator {
   readonly calls: SimCall[] = [];
   readonly ignored: IgnoredMessage[] = [];
   readonly notices: ScreenNotice[] = [];
+  readonly analytics: AnalyticsEvent[] = [];
   visibleNotices: ScreenNotice[] = [];
   loading = false;
   navigation: NavigationStyle = "hidden";
@@ -86,6 +92,8 @@ export class Simulator {
         setNavigation: (style) => this.change(() => (this.navigation = style)),
         showToast: (text) => this.show("toast", text, TOAST_MS),
         notice: (text) => this.show("notice", text, NOTICE_MS),
+        recordAnalytics: (event) =>
+          this.change(() => this.analytics.push({ ...event, at: Date.now() })),
       },
       () => routeParams(this.route),
     );
@@ -134,6 +142,7 @@ export class Simulator {
       this.calls.length = 0;
       this.ignored.length = 0;
       this.notices.length = 0;
+      this.analytics.length = 0;
     });
   }
 

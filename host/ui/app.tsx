@@ -1,5 +1,6 @@
 import { DEVICES, findDevice } from "../sim/devices";
 import type { Simulator } from "../sim/simulator";
+import { AnalyticsPanel } from "./analytics-panel";
 import { CallLogPanel } from "./call-log-panel";
 import { FaultPanel } from "./fault-panel";
 import { NoticeStrip, Phone } from "./phone";
@@ -50,6 +51,7 @@ export function App({ sim, problems }: { sim: Simulator; problems: readonly stri
           <RoutePanel sim={sim} />
           <FaultPanel sim={sim} />
           <CallLogPanel sim={sim} />
+          <AnalyticsPanel sim={sim} />
         </aside>
       </main>
     </div>

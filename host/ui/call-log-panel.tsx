@@ -2,17 +2,13 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { brief } from "../sim/brief";
 import { callLogJson } from "../sim/kova-sim";
 import type { SimCall, Simulator } from "../sim/simulator";
+import { clockTime } from "./clock-time";
+import { copyText } from "./copy-text";
 import { useSimulator } from "./use-simulator";
 
 /** Rows drawn at most; the analytics calls alone can run into thousands. */
 const SHOWN_ROWS = 300;
 const COPIED_MS = 1500;
-
-function time(at: number): string {
-  const date = new Date(at);
-  const pad = (value: number, width = 2) => String(value).padStart(width, "0");
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
-}
 
 function summary(call: SimCall): string {
   return call.request ? call.request.join(" · ") : brief(call.args);
@@ -22,20 +18,6 @@ function result(call: SimCall): string {
   if (call.ok === undefined) return "pending…";
   if (!call.ok) return `✗ ${call.error ?? ""}`;
   return call.value === null ? "✓" : `✓ ${brief(call.value ?? null, 60)}`;
-}
-
-async function copyText(text: string): Promise<void> {
-  try {
-    await navigator.clipboard.writeText(text);
-  } catch {
-    // Pages opened over plain http on another name than localhost have no async clipboard.
-    const area = document.createElement("textarea");
-    area.value = text;
-    document.body.append(area);
-    area.select();
-    document.execCommand("copy");
-    area.remove();
-  }
 }
 
 /** Every host call of the module, newest at the bottom, with the full JSON on a click. */
@@ -88,7 +70,7 @@ export function CallLogPanel({ sim }: { sim: Simulator }) {
             class={call.ok === false ? "call failed" : "call"}
           >
             <summary>
-              <span class="at">{time(call.at)}</span>
+              <span class="at">{clockTime(call.at)}</span>
               <span class="name" title={`${call.channel}.${call.method}`}>
                 <strong>{call.method}</strong> <span class="channel">{call.channel}</span>
               </span>

@@ -1,6 +1,7 @@
 import { render } from "preact";
 import "../assets/fonts/din.css";
 import "./theme.css";
+import { installTracking } from "../autotrack/install-tracking";
 import { installHostTransport, selectHostTransport } from "../toolkit/host-transport";
 import { MyApp, type PageBuilder } from "./my-app";
 import { routeFromLocation } from "./route-from-location";
@@ -18,11 +19,14 @@ export function _Route(route: string, page: PageBuilder) {
   );
 }
 
-/** A route script's start: the host bridge first, then the status bar, then the page. */
+/** A route script's start: the host bridge first, then the status bar, the tracker, the page. */
 export function startModule(page: PageBuilder): void {
   // The host's injected bridge must be looked for before anything else runs.
   installHostTransport(selectHostTransport(window));
   setTransparentStatusBar();
+  // Before the first render, so every drawn element is linked to its view. A build made to
+  // measure the tracker's cost leaves it out.
+  if (import.meta.env.VITE_KOVA_TRACKING !== "off") installTracking();
   const root = document.getElementById("app");
   if (root) render(_Route(routeFromLocation(location), page), root);
 }

@@ -21,21 +21,72 @@ export interface GestureDetectorProps {
   tabIndex?: number;
 }
 
+/** A press held this long is a long press, not a tap. */
+export const LONG_PRESS_MS = 500;
+/** A pointer that travels this far between down and up has dragged, not tapped. */
+export const TOUCH_SLOP_PX = 18;
+
+/** Hears a gesture callback after it has run: its name ("onTap") and the element it hit. */
+export type GestureCallbackObserver = (callbackName: string, target: Element) => void;
+const callbackObservers = new Set<GestureCallbackObserver>();
+
+/** Hears the gesture callbacks of every detector; returns the unsubscribe. */
+export function addGestureCallbackObserver(observer: GestureCallbackObserver): () => void {
+  callbackObservers.add(observer);
+  return () => callbackObservers.delete(observer);
+}
+
+function reportCallback(callbackName: string, target: EventTarget | null): void {
+  if (!(target instanceof Element)) return;
+  for (const observer of [...callbackObservers]) observer(callbackName, target);
+}
+
+interface Press {
+  x: number;
+  y: number;
+  time: number;
+}
+let lastPress: Press | undefined;
+
+/** Whether a click ends a tap, not a long press or a drag that only looks like a click. */
+function isTap(click: MouseEvent): boolean {
+  const press = lastPress;
+  // A click with no press before it comes from assistive technology or a script: a tap.
+  if (press === undefined || click.detail === 0) return true;
+  const travelled = Math.hypot(click.clientX - press.x, click.clientY - press.y);
+  return travelled <= TOUCH_SLOP_PX && click.timeStamp - press.time < LONG_PRESS_MS;
+}
+
+const onPointerDown = (event: PointerEvent) => {
+  if (event.isPrimary) lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+};
+
+/** The innermost detector takes an event; the ones around it leave it alone. */
+const takenEvents = new WeakSet<Event>();
+
 /**
  * Every tap in the pages goes through here, so taps have one observation point.
  * A target with a handler is a button (or the given role) and answers Enter and Space too.
+ * As on the mobile toolkit, a long press or a drag is no tap, and of nested detectors only the
+ * innermost answers.
  */
 export function GestureDetector(props: GestureDetectorProps) {
   const { onTap, disabled, pointerOnly } = props;
   const tappable = onTap !== undefined && !disabled;
   const active = tappable && !pointerOnly;
-  const tap = () => {
-    if (tappable) onTap();
+  const tap = (event: Event) => {
+    if (!tappable || takenEvents.has(event)) return;
+    takenEvents.add(event);
+    onTap();
+    reportCallback("onTap", event.target);
+  };
+  const onClick = (event: MouseEvent) => {
+    if (isTap(event)) tap(event);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Enter" && event.key !== " ") return;
     event.preventDefault();
-    tap();
+    tap(event);
   };
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the role is given whenever there is a handler
@@ -48,7 +99,8 @@ export function GestureDetector(props: GestureDetectorProps) {
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
       tabIndex={active ? (props.tabIndex ?? 0) : undefined}
-      onClick={tappable ? tap : undefined}
+      onPointerDown={tappable ? onPointerDown : undefined}
+      onClick={tappable ? onClick : undefined}
       onKeyDown={active ? onKeyDown : undefined}
       {...props.aria}
     >

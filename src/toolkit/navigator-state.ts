@@ -12,6 +12,16 @@ export interface RouteObserver {
   didPop?(route: PageRoute, previousRoute: PageRoute | undefined): void;
   didRemove?(route: PageRoute, previousRoute: PageRoute | undefined): void;
   didReplace?(newRoute: PageRoute, oldRoute: PageRoute): void;
+  /** The route's builder has run; `page` is what it returned, about to be drawn. */
+  didBuildPage?(route: PageRoute, page: ComponentChildren): void;
+}
+
+const appObservers = new Set<RouteObserver>();
+
+/** Hears the route changes of every navigator in the app; returns the unsubscribe. */
+export function addRouteObserver(observer: RouteObserver): () => void {
+  appObservers.add(observer);
+  return () => appObservers.delete(observer);
 }
 
 /** The route stack; the root route never leaves it (closing the root is the host's job). */
@@ -34,9 +44,14 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Reports the root route as pushed; the view calls it once it is mounted. */
+  /** Reports the root route as pushed; the view calls it before the root page is built. */
   announceRoot(): void {
-    for (const observer of this.observers) observer.didPush?.(this.stack[0], undefined);
+    for (const observer of this.allObservers()) observer.didPush?.(this.stack[0], undefined);
+  }
+
+  /** The view reports each page it builds. */
+  pageBuilt(route: PageRoute, page: ComponentChildren): void {
+    for (const observer of this.allObservers()) observer.didBuildPage?.(route, page);
   }
 
   canPop(): boolean {
@@ -47,7 +62,7 @@ export class NavigatorState {
     const previous = this.currentRoute;
     this.stack.push(route);
     this.changed();
-    for (const observer of this.observers) observer.didPush?.(route, previous);
+    for (const observer of this.allObservers()) observer.didPush?.(route, previous);
   }
 
   /** Pops the top route; the root stays, and popping it returns false. */
@@ -55,7 +70,7 @@ export class NavigatorState {
     if (!this.canPop()) return false;
     const route = this.stack.pop() as PageRoute;
     this.changed();
-    for (const observer of this.observers) observer.didPop?.(route, this.currentRoute);
+    for (const observer of this.allObservers()) observer.didPop?.(route, this.currentRoute);
     return true;
   }
 
@@ -64,7 +79,7 @@ export class NavigatorState {
     if (index < 0) throw new Error(`Navigator.replace: ${oldRoute.name} is not on the stack`);
     this.stack[index] = newRoute;
     this.changed();
-    for (const observer of this.observers) observer.didReplace?.(newRoute, oldRoute);
+    for (const observer of this.allObservers()) observer.didReplace?.(newRoute, oldRoute);
   }
 
   /** Removes a route below the top; the root cannot be removed. */
@@ -75,12 +90,16 @@ export class NavigatorState {
     this.stack.splice(index, 1);
     this.changed();
     const previous = this.stack[index - 1];
-    for (const observer of this.observers) observer.didRemove?.(route, previous);
+    for (const observer of this.allObservers()) observer.didRemove?.(route, previous);
   }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private allObservers(): RouteObserver[] {
+    return [...this.observers, ...appObservers];
   }
 
   private changed(): void {

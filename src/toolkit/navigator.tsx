@@ -21,7 +21,12 @@ export interface NavigatorProps {
  * that was covered comes back exactly as it was, scroll position included.
  */
 export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
-  const [state] = useState(() => new NavigatorState(home, observers));
+  const [state] = useState(() => {
+    const created = new NavigatorState(home, observers);
+    // Announced before the root page is built, as a pushed route is.
+    created.announceRoot();
+    return created;
+  });
   const [focus] = useState(() => new RouteFocus(state.routes));
   const [titles] = useState(() => new RouteTitles(state, defaultTitle));
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
@@ -30,7 +35,6 @@ export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
       focus.stackChanged(state.routes);
       rebuild(undefined);
     });
-    state.announceRoot();
     return unsubscribe;
   }, [state, focus]);
   useLayoutEffect(() => {
@@ -77,7 +81,9 @@ function RouteLayer({ covered, layerRef, children }: RouteLayerProps) {
 
 /** A page is built once per route: covering or uncovering it does not rebuild it. */
 const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
-  return <>{route.build()}</>;
+  const page = route.build();
+  useContext(NavigatorContext)?.pageBuilt(route, page);
+  return <>{page}</>;
 });
 
 /** Names the page for the document's title while it is on top of the navigator. */

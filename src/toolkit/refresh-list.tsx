@@ -1,6 +1,7 @@
 import { type ComponentChildren, toChildArray } from "preact";
 import { useEffect, useReducer, useRef } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
+import { ListItems } from "./list-items";
 import { LoadStatus, type RefreshController } from "./refresh-controller";
 import styles from "./refresh-list.module.css";
 
@@ -138,9 +139,9 @@ export function RefreshList({
       onTouchCancel={onTouchEnd}
     >
       {inGroups(toChildArray(children)).map((group, index) => (
-        <div key={index} class={styles.group}>
+        <ListItems key={index} class={styles.group} firstIndex={index * ROWS_PER_GROUP}>
           {group}
-        </div>
+        </ListItems>
       ))}
       <GestureDetector
         class={styles.footer}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from "vitest";
+import { analytics, clicks, pageViews, recorded, waitForEvents } from "./support/analytics";
+import { openWatched, settled, WALLET } from "./support/wallet";
+
+const WALLET_SCREEN = "src/routes/my-coupon-page.tsx/MyCouponPage";
+const HISTORY_SCREEN = "src/coupon/component/bottom-action-widget.tsx/HistoryCouponPage";
+const ENGINE_MARKER = "preact:1.0.5";
+const CHANNEL_MARKER = "preact_plugin:2.0.2";
+
+const walletView = {
+  method: "trackViewScreen",
+  name: WALLET_SCREEN,
+  properties: {
+    $lib_method: "autoTrack",
+    $screen_name: WALLET_SCREEN,
+    $title: "我的优惠券",
+    $url: WALLET_SCREEN,
+  },
+};
+
+describe("automatic tracking", () => {
+  it("reports the wallet once, and a tap on 去使用 as one click after the host got its call", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1042", "2027", "1041"]);
+    expect(pageViews(await analytics(sim))).toEqual([walletView]);
+
+    const use = sim.module.getByRole("button", { name: "去使用" });
+    await use.first().tap();
+    await sim.waitForCall({ method: "pushHome" });
+    await use.nth(1).tap();
+    const events = await waitForEvents(sim, 3);
+    const [first, second] = clicks(events);
+    const properties = {
+      $element_type: "LinearGradientButton",
+      $element_content: "去使用",
+      $lib_method: "autoTrack",
+      $screen_name: WALLET_SCREEN,
+      $title: "我的优惠券",
+    };
+    expect(first).toMatchObject({ name: "$AppClick", properties });
+    expect(first.properties.$lib_plugin_version).toEqual([ENGINE_MARKER, CHANNEL_MARKER]);
+    expect(second).toMatchObject({ name: "$AppClick", properties });
+    expect(second.properties).not.toHaveProperty("$lib_plugin_version");
+    expect(second.properties).not.toHaveProperty("$element_position");
+    expect(first.properties.$element_path).toMatch(
+      /^MyApp\[0\]\/.*\/MyCouponPage\[0\]\/.*\/MyCouponItem\[0\]\/.*\/GestureDetector\[\d+\]\/div\[0\]\/LinearGradientButton\[0\]\/.+$/,
+    );
+    expect(second.properties.$element_path).toContain("/MyCouponItem[1]/");
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("reports the history when pushed, a card's position, a tab change once, and the wallet again after a pop", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1042", "2027", "1041"]);
+    const { module } = sim;
+    await module.getByRole("button", { name: "该类历史优惠券" }).tap();
+    await module.getByRole("heading", { name: "历史优惠券" }).waitFor();
+    await settled(sim, ["2027"]);
+    const history = {
+      method: "trackViewScreen",
+      name: HISTORY_SCREEN,
+      properties: {
+        $lib_method: "autoTrack",
+        $screen_name: HISTORY_SCREEN,
+        $title: "历史优惠券",
+        $url: HISTORY_SCREEN,
+      },
+    };
+    await expect.poll(async () => pageViews(await analytics(sim))).toEqual([walletView, history]);
+
+    // The third card of the second row group: its position counts over the whole list.
+    const cards = module.getByText("已使用", { exact: true });
+    const box = await module.getByRole("heading", { name: "历史优惠券" }).boundingBox();
+    await sim.page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    await expect
+      .poll(async () => {
+        await sim.page.mouse.wheel(0, 2500);
+        return cards.count();
+      })
+      .toBeGreaterThan(1 + 22);
+    // The card's tappable part is its bottom line (the rules fold).
+    const bottomLine = cards
+      .nth(1 + 22)
+      .locator('xpath=ancestor::*[.//*[@role="button"]][1]//*[@role="button"]')
+      .first();
+    await bottomLine.scrollIntoViewIfNeeded();
+    await bottomLine.tap();
+    await expect
+      .poll(async () => clicks(await analytics(sim)).at(-1)?.properties.$element_position)
+      .toBe("22");
+    expect(clicks(await analytics(sim)).at(-1)?.properties.$screen_name).toBe(HISTORY_SCREEN);
+
+    await module.getByRole("tab", { name: "已失效" }).tap();
+    await settled(sim, ["2027"]);
+    await module.getByRole("tab", { name: "已失效" }).tap();
+    const tabScreen = "src/coupon/component/coupon-tab-switch.tsx/TabBar";
+    const tabView = {
+      method: "trackViewScreen",
+      name: tabScreen,
+      properties: {
+        $lib_method: "autoTrack",
+        $screen_name: tabScreen,
+        $title: "已失效",
+        $url: tabScreen,
+      },
+    };
+    await expect
+      .poll(async () => pageViews(await analytics(sim)))
+      .toEqual([walletView, history, tabView]);
+
+    await module.getByRole("button", { name: "返回" }).tap();
+    await module.getByRole("heading", { name: "我的优惠券" }).waitFor();
+    await expect
+      .poll(async () => pageViews(await analytics(sim)))
+      .toEqual([walletView, history, tabView, walletView]);
+    const events = await analytics(sim);
+    // Every tap was one click: the link, the card, the tab twice, back.
+    expect(clicks(events).map((click) => click.properties.$element_content)).toEqual([
+      "该类历史优惠券",
+      expect.any(String),
+      "已失效",
+      "已失效",
+      "返回",
+    ]);
+    expect(events.map(recorded).filter((event) => event.name === "AppCrashed")).toEqual([]);
+    await sim.screenshot("autotrack-simulator");
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("reports a tap that cannot be described as one AppCrashed, and the next tap normally", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1042", "2027", "1041"]);
+    const link = sim.module.getByRole("button", { name: "使用说明" });
+    // Something outside the module's views put an element into the link.
+    await link.evaluate((element) => {
+      const foreign = document.createElement("em");
+      foreign.textContent = "外";
+      foreign.style.display = "inline-block";
+      element.append(foreign);
+    });
+    await sim.module.getByText("外").tap();
+    await sim.waitForCall({ method: "jumpDirections" });
+    await link.tap();
+    await expect.poll(async () => clicks(await analytics(sim)).length).toBe(2);
+    const [crash, next] = clicks(await analytics(sim));
+    expect(crash).toEqual({
+      method: "track",
+      name: "AppCrashed",
+      properties: {
+        app_crashed_reason: "Error: No view drew the tapped <em>",
+        $lib_plugin_version: [CHANNEL_MARKER],
+      },
+    });
+    expect(next).toMatchObject({ name: "$AppClick", properties: { $element_content: "使用说明" } });
+  });
+});

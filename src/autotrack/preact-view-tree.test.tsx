@@ -1,0 +1,89 @@
+import { cleanup, render, screen } from "@testing-library/preact";
+import { options, type VNode } from "preact";
+import { useState } from "preact/hooks";
+import { afterEach, describe, expect, it } from "vitest";
+import { PreactViewTree } from "./preact-view-tree";
+
+const FILE = "src/autotrack/preact-view-tree.test.tsx";
+
+function Row({ label }: { label: string }) {
+  return <li>{label}</li>;
+}
+
+function List({ labels }: { labels: string[] }) {
+  return (
+    <ul>
+      {labels.map((label) => (
+        <Row key={label} label={label} />
+      ))}
+    </ul>
+  );
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  cleanup();
+  stop?.();
+  stop = undefined;
+});
+
+describe("PreactViewTree", () => {
+  it("chains after a hook set before it, and takes only itself out again", () => {
+    const earlier: string[] = [];
+    const before = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      before?.(vnode);
+      if (typeof vnode.type === "string") earlier.push(vnode.type);
+    };
+    const mine = options.diffed;
+    const tree = new PreactViewTree();
+    stop = tree.install();
+    render(<List labels={["a"]} />);
+    expect(earlier).toContain("li");
+    expect(tree.nodeOfElement(screen.getByText("a"))).toBeDefined();
+    stop();
+    expect(options.diffed).toBe(mine);
+    options.diffed = before;
+  });
+
+  it("leads from a drawn element to its view, its parents, children and index", () => {
+    const tree = new PreactViewTree();
+    stop = tree.install();
+    render(<List labels={["a", "b", "c"]} />);
+    const li = tree.nodeOfElement(screen.getByText("b"));
+    if (li === undefined) throw new Error("no vnode for <li>");
+    const row = tree.parent(li);
+    if (row === undefined) throw new Error("no parent");
+    expect([tree.typeName(li), tree.typeName(row), tree.slotIndex(row)]).toEqual(["li", "Row", 1]);
+    expect(tree.props(row)).toMatchObject({ label: "b" });
+    expect(tree.children(li).map((child) => tree.text(child))).toEqual(["b"]);
+    expect(String(tree.location(row))).toBe(
+      `_CreationLocation{rootUrl: , importUri: ${FILE}, file: ${FILE}, line: 17, column: 9, name: undefined, parameterLocations: []}`,
+    );
+    expect(tree.location(row)?.isProjectRoot).toBe(true);
+  });
+
+  it("follows a re-render to the element's new view", async () => {
+    const tree = new PreactViewTree();
+    stop = tree.install();
+    let setLabels: (labels: string[]) => void = () => undefined;
+    function Changing() {
+      const [labels, set] = useState(["a", "b"]);
+      setLabels = set;
+      return <List labels={labels} />;
+    }
+    render(<Changing />);
+    const element = screen.getByText("b");
+    setLabels(["z", "b"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const li = tree.nodeOfElement(element);
+    expect(li && tree.children(li).map((child) => tree.text(child))).toEqual(["b"]);
+    expect(li && tree.props(tree.parent(li) ?? li)).toMatchObject({ label: "b" });
+  });
+
+  it("knows no element that something else drew", () => {
+    const tree = new PreactViewTree();
+    stop = tree.install();
+    expect(tree.nodeOfElement(document.createElement("div"))).toBeUndefined();
+  });
+});

@@ -1,0 +1,251 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fakeHost } from "../test-support/fake-host";
+import { GestureDetector } from "../toolkit/gesture-detector";
+import { ListItems } from "../toolkit/list-items";
+import { Navigator, useNavigator } from "../toolkit/navigator";
+import type { PageRoute } from "../toolkit/navigator-state";
+import { TabBar } from "../toolkit/tab-bar";
+import { TabController } from "../toolkit/tab-controller";
+import { CHANNEL_VERSION_MARKER, resetChannelVersionForTests } from "./analytics-channel";
+import { installTracking } from "./install-tracking";
+import { ENGINE_VERSION_MARKER } from "./tracker-engine";
+
+const FILE = "src/autotrack/tracker-engine.test.tsx";
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+function HistoryPage() {
+  const navigator = useNavigator();
+  return (
+    <main>
+      <header>
+        <GestureDetector label="返回" onTap={() => navigator.pop()}>
+          <img alt="" />
+        </GestureDetector>
+        <h1>历史优惠券</h1>
+      </header>
+      {/* Rows laid out in groups of two: the groups must not shift the positions. */}
+      {[0, 2].map((start) => (
+        <ListItems key={start} firstIndex={start}>
+          {[start, start + 1].map((row) => (
+            <GestureDetector key={row} onTap={() => undefined}>
+              <span>券{row}</span>
+            </GestureDetector>
+          ))}
+        </ListItems>
+      ))}
+    </main>
+  );
+}
+
+const historyRoute: PageRoute = { name: "history", build: () => <HistoryPage /> };
+
+function WalletPage() {
+  const navigator = useNavigator();
+  const [tabs] = useState(() => new TabController({ length: 2 }));
+  return (
+    <main>
+      <header>
+        <TabBar controller={tabs} tabs={["个人券", "企业券"]} label="钱包" />
+      </header>
+      <GestureDetector onTap={() => undefined} label="去使用">
+        <span>
+          满{20}可用 <b>去使用</b>
+        </span>
+      </GestureDetector>
+      <GestureDetector onTap={() => navigator.push(historyRoute)}>
+        <span>查看历史</span>
+      </GestureDetector>
+      <div data-track-ignore>
+        <GestureDetector onTap={() => undefined}>
+          <span>隐私</span>
+        </GestureDetector>
+      </div>
+      <GestureDetector onTap={() => undefined}>
+        <input value="secret" aria-label="field" />
+      </GestureDetector>
+    </main>
+  );
+}
+
+function NoBarPage() {
+  return (
+    <main>
+      <h1>下单</h1>
+    </main>
+  );
+}
+
+let host: ReturnType<typeof fakeHost>;
+let stopTracking: () => void;
+
+beforeEach(() => {
+  resetChannelVersionForTests();
+  host = fakeHost({});
+  stopTracking = installTracking();
+});
+
+afterEach(() => {
+  cleanup();
+  stopTracking();
+});
+
+const sent = () =>
+  host.calls
+    .filter((call) => call.channel === "kova_analytics_flutter_plugin")
+    .map((call) => [call.method, ...(call.args as unknown[])]);
+
+async function openWallet() {
+  render(<Navigator home={{ name: "myCouponPage", build: () => <WalletPage /> }} />);
+  await nextFrame();
+}
+
+const walletView = {
+  $lib_method: "autoTrack",
+  $screen_name: `${FILE}/WalletPage`,
+  $title: "个人券-企业券",
+  $url: `${FILE}/WalletPage`,
+};
+
+describe("page views", () => {
+  it("report the home page once, after its first frame", async () => {
+    render(<Navigator home={{ name: "myCouponPage", build: () => <WalletPage /> }} />);
+    expect(sent()).toEqual([]);
+    await nextFrame();
+    await nextFrame();
+    expect(sent()).toEqual([["trackViewScreen", walletView.$url, walletView]]);
+  });
+
+  it("report a pushed page, and the uncovered page again, unchanged, after a pop", async () => {
+    await openWallet();
+    fireEvent.click(screen.getByText("查看历史"));
+    await nextFrame();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    await nextFrame();
+    const views = sent().filter(([method]) => method === "trackViewScreen");
+    expect(views).toEqual([
+      ["trackViewScreen", walletView.$url, walletView],
+      [
+        "trackViewScreen",
+        `${FILE}/HistoryPage`,
+        {
+          $lib_method: "autoTrack",
+          $screen_name: `${FILE}/HistoryPage`,
+          $title: "历史优惠券",
+          $url: `${FILE}/HistoryPage`,
+        },
+      ],
+      ["trackViewScreen", walletView.$url, walletView],
+    ]);
+  });
+
+  it("report a page without an app bar without a title", async () => {
+    render(<Navigator home={{ name: "middlePage", build: () => <NoBarPage /> }} />);
+    await nextFrame();
+    expect(sent()).toEqual([
+      [
+        "trackViewScreen",
+        `${FILE}/NoBarPage`,
+        { $lib_method: "autoTrack", $screen_name: `${FILE}/NoBarPage`, $url: `${FILE}/NoBarPage` },
+      ],
+    ]);
+  });
+
+  it("report a tab change titled with the tab's text, and going back to the first tab", async () => {
+    await openWallet();
+    fireEvent.click(screen.getByRole("tab", { name: "企业券" }));
+    await nextFrame();
+    fireEvent.click(screen.getByRole("tab", { name: "企业券" }));
+    await nextFrame();
+    fireEvent.click(screen.getByRole("tab", { name: "个人券" }));
+    await nextFrame();
+    const views = sent().filter(([method]) => method === "trackViewScreen");
+    const tabView = (title: string) => ({
+      $lib_method: "autoTrack",
+      $screen_name: `${FILE}/TabBar`,
+      $title: title,
+      $url: `${FILE}/TabBar`,
+    });
+    expect(views.slice(1)).toEqual([
+      ["trackViewScreen", `${FILE}/TabBar`, tabView("企业券")],
+      ["trackViewScreen", `${FILE}/TabBar`, tabView("个人券")],
+    ]);
+  });
+});
+
+describe("clicks", () => {
+  it("describe a tap after its handler, the markers on the first click only", async () => {
+    await openWallet();
+    fireEvent.click(screen.getByText("去使用"));
+    fireEvent.click(screen.getByText("去使用"));
+    const clicks = sent().filter(([method]) => method === "track");
+    const path =
+      "Navigator[0]/ContextProvider[0]/RouteLayer[0]/div[0]/ContextProvider[0]/RouteContent[0]/WalletPage[0]/main[0]/GestureDetector[1]/div[0]/span[0]/b[3]";
+    const click = {
+      $element_path: path,
+      $element_type: "span",
+      $element_content: "满20可用-去使用",
+      $lib_method: "autoTrack",
+      $screen_name: `${FILE}/WalletPage`,
+      $title: "个人券-企业券",
+    };
+    expect(clicks).toEqual([
+      [
+        "track",
+        "$AppClick",
+        { ...click, $lib_plugin_version: [ENGINE_VERSION_MARKER, CHANNEL_VERSION_MARKER] },
+      ],
+      ["track", "$AppClick", click],
+    ]);
+  });
+
+  it.each([
+    ["券0", "0"],
+    ["券1", "1"],
+    ["券2", "2"],
+    ["券3", "3"],
+  ])("give a list item its position over the whole list (%s)", async (text, position) => {
+    render(<Navigator home={historyRoute} />);
+    await nextFrame();
+    fireEvent.click(screen.getByText(text));
+    const [, , properties] = sent().find(([method]) => method === "track") ?? [];
+    expect(properties).toMatchObject({ $element_content: text, $element_position: position });
+  });
+
+  it("give no position outside a list, and the label of a wrapper without texts", async () => {
+    render(<Navigator home={historyRoute} />);
+    await nextFrame();
+    fireEvent.click(screen.getByRole("button", { name: "返回" }).querySelector("img") as Element);
+    const [, , properties] = sent().find(([method]) => method === "track") ?? [];
+    expect(properties).toMatchObject({ $element_type: "img", $element_content: "返回" });
+    expect(properties).not.toHaveProperty("$element_position");
+  });
+
+  it("never come from a marked subtree, and never read a form field", async () => {
+    await openWallet();
+    fireEvent.click(screen.getByText("隐私"));
+    fireEvent.click(screen.getByLabelText("field"));
+    const clicks = sent().filter(([method]) => method === "track");
+    expect(clicks).toHaveLength(1);
+    expect(JSON.stringify(clicks)).not.toContain("secret");
+    expect(clicks[0][2]).not.toHaveProperty("$element_content");
+  });
+
+  it("report a tap that cannot be described as one AppCrashed, and the next tap normally", async () => {
+    await openWallet();
+    const foreign = document.createElement("em");
+    screen.getByText("查看历史").append(foreign);
+    fireEvent.click(foreign);
+    fireEvent.click(screen.getByText("去使用"));
+    const clicks = sent().filter(([method]) => method === "track");
+    expect(clicks.map(([, name]) => name)).toEqual(["AppCrashed", "$AppClick"]);
+    expect(clicks[0][2]).toEqual({
+      app_crashed_reason: "Error: No view drew the tapped <em>",
+      $lib_plugin_version: [CHANNEL_VERSION_MARKER],
+    });
+    expect(clicks[1][2]).toMatchObject({ $element_content: "满20可用-去使用" });
+  });
+});

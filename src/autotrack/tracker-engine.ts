@@ -1,0 +1,236 @@
+import { AnalyticsChannel, LIB_PLUGIN_VERSION, type TrackValue } from "./analytics-channel";
+import { describeClick } from "./click-description";
+import { pageTitle } from "./page-title";
+import { TrackerLog } from "./tracker-log";
+import { ViewScreenEvent } from "./view-screen-event";
+import { findTabText } from "./view-texts";
+import type { ViewTree } from "./view-tree";
+
+/** The engine's own marker, on the first click of the process. */
+export const ENGINE_VERSION_MARKER = "preact:1.0.5";
+
+const CLICK_BANNER =
+  "\n==========================================Clicked========================================\n";
+const VIEW_SCREEN_BANNER =
+  "\n========================================ViewScreen=======================================\n";
+const CLOSING_LINE =
+  "=========================================================================================";
+
+/** A route as the tracker knows it: its object identity and its settings name. */
+export interface TrackedRoute {
+  readonly name: string;
+}
+
+/** Schedules one callback after the next frame has been drawn. */
+export type PostFrameScheduler = (callback: () => void) => void;
+
+interface BuiltPage<N> {
+  readonly route: TrackedRoute;
+  readonly page: N;
+}
+
+interface PendingTab<N> {
+  readonly tabBar: N;
+  readonly index: number;
+  readonly tab: N | undefined;
+}
+
+interface LastPop {
+  readonly route: TrackedRoute;
+  readonly previousPresent: TrackedRoute | undefined;
+}
+
+function logBlock(banner: string, lines: Record<string, unknown>): string {
+  const body = Object.entries(lines)
+    .map(([key, value]) => `${key}: ${value}`)
+    .join("\n");
+  return `${banner}${body}\n${CLOSING_LINE}`;
+}
+
+/**
+ * Turns what the toolkit reports (taps, route changes, built pages, tab ticks) into "$AppClick"
+ * events and page views. Route and tab work is collected during a frame and reported after it,
+ * from a callback scheduled only when there is something to report.
+ */
+export class TrackerEngine<N> {
+  private static instance: TrackerEngine<unknown> | undefined;
+
+  /** The process-wide engine, once `install` has created it. */
+  static getInstance(): TrackerEngine<unknown> | undefined {
+    return TrackerEngine.instance;
+  }
+
+  static install<N>(tree: ViewTree<N>, schedule: PostFrameScheduler): TrackerEngine<N> {
+    const engine = new TrackerEngine(tree, schedule);
+    TrackerEngine.instance = engine as TrackerEngine<unknown>;
+    return engine;
+  }
+
+  private currentViewScreenEvent: ViewScreenEvent | undefined;
+  private libVersionAdded = false;
+  /** Routes pushed or replaced whose page has not been built yet (a batched render builds several). */
+  private readonly pendingRoutes = new Set<TrackedRoute>();
+  private readonly viewScreenCaches = new Map<TrackedRoute, BuiltPage<N>>();
+  private readonly routeEvents = new Map<TrackedRoute, ViewScreenEvent>();
+  private lastRoute: LastPop | undefined;
+  private isReplacing = false;
+  private readonly tabIndexes = new Map<object, number>();
+  private pendingTab: PendingTab<N> | undefined;
+  private frameScheduled = false;
+
+  constructor(
+    private readonly tree: ViewTree<N>,
+    private readonly schedule: PostFrameScheduler,
+  ) {}
+
+  /** The page view reported last; every click carries its name. */
+  get currentEvent(): ViewScreenEvent | undefined {
+    return this.currentViewScreenEvent;
+  }
+
+  /** After a gesture callback has run: an "onTap" on `hit` becomes one "$AppClick". */
+  trackClick(callbackName: string, hit: Element): void {
+    if (callbackName !== "onTap") return;
+    try {
+      this.reportClick(hit);
+    } catch (error) {
+      this.reportCrash(error);
+    }
+  }
+
+  private reportClick(hit: Element): void {
+    const node = this.tree.nodeOfElement(hit);
+    if (node === undefined) throw new Error(`No view drew the tapped <${hit.localName}>`);
+    const description = describeClick(this.tree, node);
+    if (description === undefined) return;
+    const { $element_position, ...described } = description;
+    const properties: Record<string, TrackValue> = {
+      ...described,
+      ...this.currentViewScreenEvent?.toSDKMap(true),
+      $lib_method: "autoTrack",
+    };
+    if ($element_position !== undefined) properties.$element_position = $element_position;
+    if (!this.libVersionAdded) {
+      properties[LIB_PLUGIN_VERSION] = [ENGINE_VERSION_MARKER];
+      this.libVersionAdded = true;
+    }
+    TrackerLog.i(() => logBlock(CLICK_BANNER, { ...properties, time: new Date() }));
+    AnalyticsChannel.track("$AppClick", properties);
+  }
+
+  private reportCrash(error: unknown): void {
+    try {
+      AnalyticsChannel.track("AppCrashed", { app_crashed_reason: String(error) });
+    } catch {
+      // The tap has been handled; a tracker that cannot even report its fault stays silent.
+    }
+  }
+
+  didPush(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
+    TrackerLog.i(() => `==didpush2===${route.name}====${previousPresent?.name}`);
+    if (this.lastRoute) this.routeEvents.delete(this.lastRoute.route);
+    this.lastRoute = undefined;
+    this.pendingRoutes.add(route);
+    this.scheduleReport();
+  }
+
+  didReplace(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
+    TrackerLog.i(() => `==didReplace2===${route.name}====${previousPresent?.name}`);
+    if (previousPresent) this.routeEvents.delete(previousPresent);
+    this.pendingRoutes.add(route);
+    this.isReplacing = true;
+    this.scheduleReport();
+  }
+
+  didPop(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
+    TrackerLog.i(() => `==didPop2===${route.name}====${previousPresent?.name}`);
+    if (this.lastRoute) this.routeEvents.delete(this.lastRoute.route);
+    this.lastRoute = { route, previousPresent };
+    this.scheduleReport();
+  }
+
+  didRemove(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
+    TrackerLog.i(
+      () => `==didRemove2===${route.name}====${previousPresent?.name}===${this.isReplacing}`,
+    );
+    if (!this.isReplacing) this.routeEvents.delete(route);
+  }
+
+  /** A route has built its page; it is reported after the frame if the route was just pushed. */
+  trackViewScreen(route: TrackedRoute, page: N): void {
+    TrackerLog.i(() => `====trackViewScreen===${route.name}===${this.tree.typeName(page)}`);
+    if (!this.pendingRoutes.delete(route)) return;
+    this.viewScreenCaches.set(route, { route, page });
+    this.scheduleReport();
+  }
+
+  /** A tab bar's controller has ticked; the same index again for the same bar is no page view. */
+  trackTabViewScreen(tabBar: N, context: object, index: number, tab: N | undefined): void {
+    if (this.tabIndexes.get(context) === index) {
+      TrackerLog.i(() => `same tab[${index}], do nothing`);
+      return;
+    }
+    this.tabIndexes.set(context, index);
+    this.pendingTab = { tabBar, index, tab };
+    this.scheduleReport();
+  }
+
+  private scheduleReport(): void {
+    if (this.frameScheduled) return;
+    this.frameScheduled = true;
+    this.schedule(() => {
+      this.frameScheduled = false;
+      this.afterFrame();
+    });
+  }
+
+  /** Everything learned during a frame is reported here, so nothing carries over. */
+  afterFrame(): void {
+    const pop = this.lastRoute;
+    if (pop) {
+      this.routeEvents.delete(pop.route);
+      const uncovered = pop.previousPresent && this.routeEvents.get(pop.previousPresent);
+      if (uncovered) this.send(uncovered);
+    }
+    this.lastRoute = undefined;
+    this.isReplacing = false;
+    const built = [...this.viewScreenCaches.values()];
+    this.viewScreenCaches.clear();
+    for (const page of built) this.reportBuiltPage(page);
+    const tab = this.pendingTab;
+    this.pendingTab = undefined;
+    if (tab) this.reportTab(tab);
+  }
+
+  private reportBuiltPage({ route, page }: BuiltPage<N>): void {
+    const event = new ViewScreenEvent();
+    const location = this.tree.location(page);
+    event.fileName = location?.file;
+    event.importUri = location?.importUri;
+    event.title = pageTitle(this.tree, page);
+    event.routeName = route.name;
+    event.widgetName = this.tree.typeName(page);
+    this.send(event);
+    this.routeEvents.set(route, event);
+    this.tabIndexes.clear();
+  }
+
+  private reportTab({ tabBar, index, tab }: PendingTab<N>): void {
+    const event = new ViewScreenEvent();
+    // The toolkit builds the tabs from labels, so where the bar is constructed names the tab.
+    const location = this.tree.location(tabBar);
+    event.fileName = location?.file;
+    event.importUri = location?.importUri;
+    event.title = tab === undefined ? undefined : findTabText(this.tree, tab);
+    event.widgetName = this.tree.typeName(tabBar);
+    event.routeName = this.currentViewScreenEvent?.routeName;
+    this.send(event, { tab_index: index });
+  }
+
+  private send(event: ViewScreenEvent, extra: Record<string, unknown> = {}): void {
+    this.currentViewScreenEvent = event;
+    TrackerLog.i(() => logBlock(`${VIEW_SCREEN_BANNER}${event}\n`, extra));
+    const properties = event.toSDKMap();
+    AnalyticsChannel.trackViewScreen(properties.$url ?? properties.$screen_name, properties);
+  }
+}

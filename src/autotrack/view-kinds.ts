@@ -1,0 +1,53 @@
+import { GestureDetector } from "../toolkit/gesture-detector";
+import { ListItems } from "../toolkit/list-items";
+import { TabBar } from "../toolkit/tab-bar";
+import type { ViewTree } from "./view-tree";
+
+/** The toolkit's views the tracker recognises, read from a node's type and props. */
+
+/** A gesture detector that answers taps: the toolkit's one tap wrapper. */
+export function isTapWrapper<N>(tree: ViewTree<N>, node: N): boolean {
+  if (tree.type(node) !== GestureDetector) return false;
+  const props = tree.props(node);
+  return typeof props.onTap === "function" && props.disabled !== true;
+}
+
+/** The view a gesture detector wraps: the first child of the element it draws. */
+export function wrappedChild<N>(tree: ViewTree<N>, detector: N): N | undefined {
+  const drawn = tree.children(detector)[0];
+  return drawn === undefined ? undefined : tree.children(drawn)[0];
+}
+
+/** A gesture detector's accessible name, which stands for an icon button's tooltip. */
+export function tapLabel<N>(tree: ViewTree<N>, detector: N): string | undefined {
+  const label = tree.props(detector).label;
+  return typeof label === "string" && label !== "" ? label : undefined;
+}
+
+/** The items of a list or grid built from data, and the position of its first item. */
+export function listItemsStart<N>(tree: ViewTree<N>, node: N): number | undefined {
+  if (tree.type(node) !== ListItems) return undefined;
+  const first = tree.props(node).firstIndex;
+  return typeof first === "number" ? first : 0;
+}
+
+export function isTabBar<N>(tree: ViewTree<N>, node: N): boolean {
+  return tree.type(node) === TabBar;
+}
+
+/** An element marked to stay out of click tracking, with everything inside it. */
+export function isTrackIgnored<N>(tree: ViewTree<N>, node: N): boolean {
+  const mark = tree.props(node)["data-track-ignore"];
+  return mark !== undefined && mark !== false;
+}
+
+/** The page frame's app bar stands here as the page's `header` element. */
+export function isAppBar<N>(tree: ViewTree<N>, node: N): boolean {
+  return tree.type(node) === "header";
+}
+
+const HEADINGS = new Set(["h1", "h2", "h3", "h4", "h5", "h6"]);
+
+export function isHeading<N>(tree: ViewTree<N>, node: N): boolean {
+  return HEADINGS.has(tree.type(node) as string);
+}

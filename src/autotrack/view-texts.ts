@@ -1,0 +1,89 @@
+import type { ViewTree } from "./view-tree";
+
+/** A content text longer than this is cut, so one huge label cannot bloat every event. */
+export const MAX_CONTENT_LENGTH = 255;
+
+/** Form fields hold what the user typed: their subtrees are never read. */
+const UNREAD_TAGS = new Set(["input", "textarea", "select", "option"]);
+
+function isUnread<N>(tree: ViewTree<N>, node: N): boolean {
+  const type = tree.type(node);
+  if (typeof type !== "string") return false;
+  const editable = tree.props(node).contentEditable ?? tree.props(node).contenteditable;
+  return (
+    UNREAD_TAGS.has(type) || (editable !== undefined && editable !== false && editable !== "false")
+  );
+}
+
+/**
+ * The text a node gives by itself: a text node its text, an element holding only texts their
+ * joined text (one label written as several pieces, `满{amount}可用`, stays one text).
+ */
+export function ownText<N>(tree: ViewTree<N>, node: N): string | undefined {
+  const text = tree.text(node);
+  if (text !== undefined) return text;
+  if (typeof tree.type(node) !== "string" || isUnread(tree, node)) return undefined;
+  const children = tree.children(node);
+  if (children.length === 0) return undefined;
+  let joined = "";
+  for (const child of children) {
+    const piece = tree.text(child);
+    if (piece === undefined) return undefined;
+    joined += piece;
+  }
+  return joined;
+}
+
+function pushText(into: string[], text: string): void {
+  const trimmed = text.trim();
+  if (trimmed !== "") into.push(trimmed);
+}
+
+/**
+ * Every text below `node`, depth-first in child order; a node that gives a text is not entered,
+ * and texts written side by side count as one.
+ */
+export function collectTexts<N>(tree: ViewTree<N>, node: N, into: string[] = []): string[] {
+  if (isUnread(tree, node)) return into;
+  const own = ownText(tree, node);
+  if (own !== undefined) {
+    pushText(into, own);
+    return into;
+  }
+  let run = "";
+  for (const child of tree.children(node)) {
+    const text = tree.text(child);
+    if (text !== undefined) {
+      run += text;
+      continue;
+    }
+    pushText(into, run);
+    run = "";
+    collectTexts(tree, child, into);
+  }
+  pushText(into, run);
+  return into;
+}
+
+/**
+ * A tab's text: its own first; below a node with several children the last child is tried first
+ * (a label after an icon), each child's own text before its subtree.
+ */
+export function findTabText<N>(tree: ViewTree<N>, node: N): string | undefined {
+  const own = ownText(tree, node);
+  if (own !== undefined && own.trim() !== "") return own.trim();
+  if (isUnread(tree, node)) return undefined;
+  const children = tree.children(node);
+  const order = children.length > 1 ? [...children].reverse() : children;
+  for (const child of order) {
+    const text = ownText(tree, child);
+    if (text !== undefined && text.trim() !== "") return text.trim();
+    const below = findTabText(tree, child);
+    if (below !== undefined) return below;
+  }
+  return undefined;
+}
+
+export function capContent(text: string): string {
+  return text.length > MAX_CONTENT_LENGTH ? text.slice(0, MAX_CONTENT_LENGTH) : text;
+}

@@ -1,0 +1,23 @@
+import type { CreationLocation } from "./creation-location";
+
+/**
+ * What the tracker reads of the view tree. The Preact adapter is the only implementation that
+ * touches the renderer's internals; the engine sees nodes only through this door.
+ */
+export interface ViewTree<N> {
+  /** The node that drew a DOM element, if the renderer drew it. */
+  nodeOfElement(element: Element): N | undefined;
+  parent(node: N): N | undefined;
+  /** The rendered children, in order, without holes. */
+  children(node: N): readonly N[];
+  /** The node's index among its parent's children. */
+  slotIndex(node: N): number;
+  /** A component function, a tag name, or undefined for a text. */
+  type(node: N): unknown;
+  /** The component's or tag's name as it reads in the source. */
+  typeName(node: N): string;
+  props(node: N): Readonly<Record<string, unknown>>;
+  location(node: N): CreationLocation | undefined;
+  /** A text node's text; undefined for every other node. */
+  text(node: N): string | undefined;
+}
