@@ -32,7 +32,7 @@ describe("the host simulator", () => {
     });
     const unimplemented = await invoke(sim, "client_net", "post", [
       "2",
-      line("1039", "1", "", "企业"),
+      line("1040", "1", "", "企业"),
     ]);
     expect(JSON.parse(String(unimplemented.value))).toEqual({
       State: 0,
@@ -42,7 +42,7 @@ describe("the host simulator", () => {
 
     expect(await sim.calls()).toMatchObject([
       { id: 1, channel: "client_net", method: "post", code: "1042", request: ["1042"], ok: true },
-      { id: 2, code: "1039", request: ["1039", "1", "", "企业"], ok: true },
+      { id: 2, code: "1040", request: ["1040", "1", "", "企业"], ok: true },
     ]);
   });
 
@@ -101,7 +101,7 @@ describe("the host simulator", () => {
     await invoke(sim, "client_addOrder_middle", "showLoading", { showLoading: "1" });
     await expect.poll(() => sim.page.getByTestId("host-loading").isVisible()).toBe(true);
     await invoke(sim, "client_addOrder_middle", "navigationShow", { isClear: "1" });
-    await expect.poll(() => sim.sim((kova) => kova.screen.navigation)).toBe("clear");
+    await expect.poll(() => sim.sim((kova) => kova.screen.navigation)).toBe("solid");
     await invoke(sim, "selectCouponMethodChannel", "showToast", { showToast: "该优惠券暂不可用" });
     await invoke(sim, "myCouponMethodChannel", "pushHome", { pushType: "3" });
     await expect
@@ -116,7 +116,7 @@ describe("the host simulator", () => {
     await invoke(sim, "client_addOrder_middle", "navigationShow", { isClear: "0" });
     expect(await sim.sim((kova) => kova.screen)).toMatchObject({
       loading: false,
-      navigation: "solid",
+      navigation: "clear",
     });
     expect(await sim.page.getByTestId("host-loading").count()).toBe(0);
   });

@@ -3,6 +3,7 @@ import { ActivityInfoEntity } from "../../src/coupon/entity/activity-info-entity
 import { CouponEntity } from "../../src/coupon/entity/coupon-entity";
 import { adVerdict, PageKind } from "../../src/coupon/model/my-coupon-model";
 import { readReplyBody } from "../../src/json/read-reply";
+import { ActivityEntity } from "../../src/middle-page/entity/activity-entity";
 import { BAD_ARGUMENTS_REPLY } from "./coupon-list-reply";
 import { type CouponRecord, readHistoryFixture } from "./coupon-store";
 import { UNIMPLEMENTED_REPLY } from "./fixture-backend";
@@ -252,7 +253,10 @@ describe("wallet advertising (1041)", () => {
     );
   });
 
-  it("answers the order entry page's advertising with 未实现", () => {
-    expect(JSON.parse(adReply("6"))).toEqual(UNIMPLEMENTED_REPLY);
+  it("answers the order entry page's advertising (page 6) with its own banners", () => {
+    const reply = ActivityEntity.fromJson(JSON.parse(adReply("6")));
+    expect(reply.state).toBe(1);
+    expect(reply.body.advertisingList.map((ad) => ad.activityType)).toContain("23");
+    expect(JSON.parse(adReply("5"))).toEqual(UNIMPLEMENTED_REPLY);
   });
 });

@@ -1,19 +1,23 @@
 import couponTypes from "../fixtures/coupon-types.json";
+import orderEntryTabs from "../fixtures/order-entry-tabs.json";
+import orderEntryTypes from "../fixtures/order-entry-types.json";
 import walletAdvertising from "../fixtures/wallet-advertising.json";
 import { couponListReply } from "./coupon-list-reply";
 import { storedCoupons } from "./coupon-store";
 import { FixtureBackend, UNIMPLEMENTED_REPLY } from "./fixture-backend";
 import type { JsonValue } from "./json-value";
+import { hotShopPage, orderEntryAdvertising } from "./order-entry-replies";
 import { storedReply } from "./stored-reply";
 
 /** The first argument of 1041: which page asks for advertising. */
 const AD_PAGE_WALLET = "4";
+const AD_PAGE_ORDER_ENTRY = "6";
 
-/** 1041: the wallet's strip (page "4"); the order entry page's banners are not stored yet. */
+/** 1041: the wallet's strip (page "4") or the order entry page's banners (page "6"). */
 function advertisingReply(args: readonly string[], imageBase: string): JsonValue {
-  return args[0] === AD_PAGE_WALLET
-    ? storedReply(walletAdvertising, imageBase)
-    : UNIMPLEMENTED_REPLY;
+  if (args[0] === AD_PAGE_WALLET) return storedReply(walletAdvertising, imageBase);
+  if (args[0] === AD_PAGE_ORDER_ENTRY) return storedReply(orderEntryAdvertising(args), imageBase);
+  return UNIMPLEMENTED_REPLY;
 }
 
 /**
@@ -26,5 +30,8 @@ export function createFixtureBackend(imageBase: string): FixtureBackend {
     .register("2027", (args, params) =>
       storedReply(couponListReply(args, params, storedCoupons()), imageBase),
     )
-    .register("1041", (args) => advertisingReply(args, imageBase));
+    .register("1041", (args) => advertisingReply(args, imageBase))
+    .register("2042", () => storedReply(orderEntryTypes, imageBase))
+    .register("1039", () => storedReply(orderEntryTabs, imageBase))
+    .register("210802", (args) => storedReply(hotShopPage(args), imageBase));
 }

@@ -59,8 +59,8 @@ describe("HostChannels", () => {
   it.each<[string, string, JsonValue, keyof HostEffects, unknown]>([
     ["myCouponMethodChannel", "showLoading", { showLoading: "1" }, "setLoading", true],
     ["selectCouponMethodChannel", "showLoading", { showLoading: "0" }, "setLoading", false],
-    ["client_addOrder_middle", "navigationShow", { isClear: "1" }, "setNavigation", "clear"],
-    ["client_addOrder_middle", "navigationShow", { isClear: "0" }, "setNavigation", "solid"],
+    ["client_addOrder_middle", "navigationShow", { isClear: "1" }, "setNavigation", "solid"],
+    ["client_addOrder_middle", "navigationShow", { isClear: "0" }, "setNavigation", "clear"],
     [
       "selectCouponMethodChannel",
       "showToast",

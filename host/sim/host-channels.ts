@@ -153,10 +153,14 @@ export class HostChannels {
     return done();
   }
 
+  /**
+   * "isClear" "1" comes when the order entry page has scrolled off its top: the bar turns solid
+   * over the list; "0" at the top, where the bar is see-through over the top banner.
+   */
   private navigationShow(args: JsonValue): HandledCall {
-    const clear = flag("navigationShow", args, "isClear");
-    if (typeof clear !== "boolean") return failed(clear.error);
-    this.effects.setNavigation(clear ? "clear" : "solid");
+    const offTop = flag("navigationShow", args, "isClear");
+    if (typeof offTop !== "boolean") return failed(offTop.error);
+    this.effects.setNavigation(offTop ? "solid" : "clear");
     return done();
   }
 

@@ -1,4 +1,10 @@
-import { DEMO_CITY_ID, DEMO_USER_ID, EMPTY_WALLET_USER_ID } from "../backend/fixture-users";
+import {
+  DEMO_CITY_ID,
+  DEMO_USER_ID,
+  EMPTY_WALLET_USER_ID,
+  NO_BANNER_USER_ID,
+  ONE_BANNER_USER_ID,
+} from "../backend/fixture-users";
 import { isJsonObject, type RouteParams } from "../backend/json-value";
 
 /** A ready-made route: a page name and its parameters as the native app would send them. */
@@ -33,18 +39,39 @@ const selection = (params: Partial<Record<string, string>>): Record<string, stri
   ...(params as Record<string, string>),
 });
 
+const orderEntry = (params: Partial<Record<string, string>>): Record<string, string> => ({
+  uBaseLongitude: "116.404269",
+  uBaseLatitude: "39.913164",
+  uBaseCityName: "北京市",
+  uBaseCountyName: "东城区",
+  userID: DEMO_USER_ID,
+  cityID: DEMO_CITY_ID,
+  ...(params as Record<string, string>),
+});
+
+const { cityID: _, ...orderEntryWithoutCity } = orderEntry({});
+
 export const ROUTE_PRESETS: readonly RoutePreset[] = [
+  { label: "Order entry (帮我买, 北京)", pageName: "middlePage", params: orderEntry({}) },
   {
-    label: "Order entry (帮我买, 北京)",
+    label: "Order entry: no cityID (no shop tabs)",
     pageName: "middlePage",
-    params: {
-      uBaseLongitude: "116.404269",
-      uBaseLatitude: "39.913164",
-      uBaseCityName: "北京市",
-      uBaseCountyName: "东城区",
-      userID: DEMO_USER_ID,
-      cityID: DEMO_CITY_ID,
-    },
+    params: orderEntryWithoutCity,
+  },
+  {
+    label: "Order entry: no banners",
+    pageName: "middlePage",
+    params: orderEntry({ userID: NO_BANNER_USER_ID }),
+  },
+  {
+    label: "Order entry: one banner each",
+    pageName: "middlePage",
+    params: orderEntry({ userID: ONE_BANNER_USER_ID }),
+  },
+  {
+    label: "Order entry under an unknown page name",
+    pageName: "orderEntryPage",
+    params: orderEntry({}),
   },
   { label: "Wallet: personal only", pageName: "myCouponPage", params: wallet({}) },
   {

@@ -4,7 +4,7 @@ import type { JsonValue } from "../backend/json-value";
 import { type Outcome, readInvoke, resultMessage } from "./bridge-messages";
 import type { Device } from "./devices";
 import { HostChannels, type NavigationStyle, type ReportedEvent } from "./host-channels";
-import { routeParams } from "./routes";
+import { routeParams, splitRoute } from "./routes";
 
 /** One host call of the module, as logged. */
 export interface SimCall {
@@ -57,6 +57,14 @@ export interface SimulatorSetup {
   moduleOrigin: string;
 }
 
+/** Pages that draw their own title bar; the host shows its bar over every other page. */
+const PAGES_WITHOUT_HOST_BAR: readonly string[] = ["myCouponPage", "selectCouponPage"];
+
+/** The host's bar as a page opens: see-through over the order entry page's top banner. */
+function navigationAtStart(route: string): NavigationStyle {
+  return PAGES_WITHOUT_HOST_BAR.includes(splitRoute(route).pageName) ? "hidden" : "clear";
+}
+
 const TOAST_MS = 2000;
 const NOTICE_MS = 2600;
 const VISIBLE_NOTICES = 4;
@@ -72,7 +80,7 @@ export class Simulator {
   readonly analytics: AnalyticsEvent[] = [];
   visibleNotices: ScreenNotice[] = [];
   loading = false;
-  navigation: NavigationStyle = "hidden";
+  navigation: NavigationStyle;
   route: string;
   device: Device;
   /** Counts the module's loads; the frame is re-created for each. */
@@ -85,6 +93,7 @@ export class Simulator {
   constructor(private readonly setup: SimulatorSetup) {
     this.route = setup.route;
     this.device = setup.device;
+    this.navigation = navigationAtStart(setup.route);
     this.channels = new HostChannels(
       setup.backend,
       {
@@ -162,7 +171,7 @@ export class Simulator {
   private restart(): void {
     this.loads += 1;
     this.loading = false;
-    this.navigation = "hidden";
+    this.navigation = navigationAtStart(this.route);
     this.visibleNotices = [];
   }
 

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import type { ParamMap } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
+import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { ValueNotifier } from "../toolkit/value-notifier";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
@@ -28,22 +29,6 @@ const CATEGORY_TABS_ID = "coupon-category";
 function paramText(mapParam: ParamMap, key: string): string {
   const value = mapParam[key];
   return typeof value === "string" ? value : "";
-}
-
-/**
- * The category tab bar's controller, made anew only when the number of categories changes,
- * and moved to the model's selection at every build.
- */
-function useButtonTabController(count: number | undefined, selectIndex: number) {
-  const current = useRef<TabController | undefined>(undefined);
-  useEffect(() => () => current.current?.dispose(), []);
-  if (count === undefined) return undefined;
-  if (current.current?.length !== count) {
-    current.current?.dispose();
-    current.current = new TabController({ length: count });
-  }
-  current.current.animateTo(selectIndex);
-  return current.current;
 }
 
 export interface MyCouponPageProps {
@@ -78,7 +63,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   useEffect(() => () => tabController.dispose(), [tabController]);
 
   const categoryCount = categoriesSettled ? (model.couponTypeList?.length ?? 0) : undefined;
-  const buttonTabController = useButtonTabController(categoryCount, model.selectIndex);
+  const buttonTabController = useSyncedTabController(categoryCount, model.selectIndex);
 
   const enterpriseParam = paramText(mapParam, "EnterpriseID");
   const hasEnterprise = enterpriseParam !== "" && enterpriseParam !== PERSONAL_WALLET;

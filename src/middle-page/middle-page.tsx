@@ -1,6 +1,68 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { ProviderWidget } from "../provide/provider-widget";
+import { TmScreenUtils } from "../shell/tm-screen-utils";
 import type { ParamMap } from "../shell/util";
-import { PlaceholderPage } from "../toolkit/placeholder-page";
+import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
+import { MiddlePageContent } from "./component/middle-page-content";
+import { type ScrollMarks, scrollVerdict } from "./component/middle-page-scroll";
+import styles from "./middle-page.module.css";
+import { MiddlePageModel } from "./model/middle-page-model";
 
-export function MiddlePage(_props: { mapParam: ParamMap }) {
-  return <PlaceholderPage name="MiddlePage" />;
+export interface MiddlePageProps {
+  /** The route parameters: "uBaseLongitude", "uBaseLatitude", "uBaseCityName", "uBaseCountyName", "userID", "cityID". */
+  mapParam: ParamMap;
+}
+
+/**
+ * The order entry page: banners with the order prompt and the quick operations, the middle
+ * banners, the shop tabs (also floating below the host's bar once scrolled up to it) and the
+ * popular shops, page after page. The host hears when the list leaves and regains its top.
+ */
+export function MiddlePage({ mapParam }: MiddlePageProps) {
+  const [model] = useState(() => new MiddlePageModel(mapParam));
+  const marks = useRef<ScrollMarks>({ lastAtTop: true, lastShowTopTabbar: false });
+
+  useEffect(() => {
+    const onScroll = () => {
+      const verdict = scrollVerdict(
+        model.scrollController.offset,
+        model.listTabbarOffset,
+        TmScreenUtils.middlePageNavigationBarHeight(),
+        marks.current,
+      );
+      if (verdict.isClear !== undefined) {
+        void model.refreshNavitation(verdict.isClear);
+        marks.current.lastAtTop = verdict.isClear === "0";
+      }
+      model.isShowTopTabbar = verdict.showTopTabbar;
+      if (verdict.refreshTopTabbar) model.topTabbarKey.currentState?.refreshWidgetState();
+      marks.current.lastShowTopTabbar = model.isShowTopTabbar;
+    };
+    model.scrollController.addListener(onScroll);
+    return () => model.scrollController.removeListener(onScroll);
+  }, [model]);
+
+  return (
+    <main class={styles.page}>
+      <h1 class={styles.heading}>帮我买</h1>
+      <ProviderWidget
+        model={model}
+        onModelReady={(ready) => void ready.initData()}
+        builder={(ready) => <MiddlePageBody model={ready} />}
+      />
+    </main>
+  );
+}
+
+/** Busy: the grey area and the host's indicator; otherwise the content from what has come. */
+function MiddlePageBody({ model }: { model: MiddlePageModel }) {
+  const rules = model.isIdle ? model.houseKeepTypeEntity?.rulesList.length : undefined;
+  const tabController = useSyncedTabController(rules, model.currentTabIndex);
+  // The host's indicator follows what is built, so every build tells it again.
+  if (model.isBusy) {
+    void model.showLoading("1");
+    return <div class={styles.busy} />;
+  }
+  void model.showLoading("0");
+  return <MiddlePageContent model={model} tabController={tabController} />;
 }

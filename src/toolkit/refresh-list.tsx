@@ -1,9 +1,10 @@
 import { type ComponentChildren, toChildArray } from "preact";
-import { useEffect, useReducer, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
 import { ListItems } from "./list-items";
 import { LoadStatus, type RefreshController } from "./refresh-controller";
 import styles from "./refresh-list.module.css";
+import type { ScrollController } from "./scroll-controller";
 
 /**
  * Rows are laid out in groups this big; a group far off screen skips layout and paint. Per row
@@ -33,6 +34,12 @@ export interface RefreshListProps {
   class?: string;
   /** The rows are list items (each child carries `role="listitem"`): the list says so. */
   asList?: boolean;
+  /** Follows and moves the list's scroll position. */
+  scrollController?: ScrollController;
+  /** The footer's texts by load status, where a page has its own. */
+  footerTexts?: Partial<Record<LoadStatus, string>>;
+  /** Extra class of the footer; its text carries the status as `data-status`. */
+  footerClass?: string;
 }
 
 /** The list cannot scroll further down (a list shorter than its box is always there). */
@@ -52,6 +59,9 @@ export function RefreshList({
   children,
   class: className,
   asList = false,
+  scrollController,
+  footerTexts,
+  footerClass,
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
@@ -59,6 +69,10 @@ export function RefreshList({
   const pullFrom = useRef<number | undefined>(undefined);
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   useEffect(() => controller.subscribe(() => rebuild(undefined)), [controller]);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (scrollController && element) return scrollController.attach(element);
+  }, [scrollController]);
 
   const load = () => {
     if (!controller.canLoad) return;
@@ -144,12 +158,14 @@ export function RefreshList({
         </ListItems>
       ))}
       <GestureDetector
-        class={styles.footer}
+        class={[styles.footer, footerClass].filter(Boolean).join(" ")}
         onTap={status === LoadStatus.failed ? load : undefined}
         aria={{ "aria-live": "polite" }}
       >
         <FooterIcon status={status} />
-        <span class={styles.text}>{FOOTER_TEXTS[status]}</span>
+        <span class={styles.text} data-status={status}>
+          {footerTexts?.[status] ?? FOOTER_TEXTS[status]}
+        </span>
       </GestureDetector>
     </div>
   );

@@ -1,0 +1,306 @@
+import { describe, expect, it } from "vitest";
+import type { OpenSimulator } from "./support/simulator";
+import { openWatched, presetRouteNamed, requests, settled } from "./support/wallet";
+
+const ORDER_ENTRY = {
+  beijing: presetRouteNamed("Order entry (帮我买, 北京)"),
+  noCity: presetRouteNamed("Order entry: no cityID (no shop tabs)"),
+  noBanners: presetRouteNamed("Order entry: no banners"),
+  oneBanner: presetRouteNamed("Order entry: one banner each"),
+  unknownName: presetRouteNamed("Order entry under an unknown page name"),
+} as const;
+
+const FIRST_REQUESTS = ["1041", "2042", "1039", "210802"];
+const NAVIGATION_BAR = 48;
+const NO_MORE = "没有更多推荐了!";
+const FAILED = "加载失败！点击重试！";
+const MAX_SCROLLS = 20;
+
+const QUICK_OPERATION_KEYS = [
+  "OperationsID",
+  "Title",
+  "Describe",
+  "Icon",
+  "SonKeyword",
+  "BuyDemand",
+  "IsSub",
+  "SubOutputMode",
+  "SpecCategory",
+  "MarkingLabel",
+  "StandardPrice",
+  "SearchKey",
+  "TimePeriod",
+  "IsDefault",
+  "isDefalut",
+];
+
+/** The page's scrolling list: the parent of its load-more footer. */
+function scrollTop(sim: OpenSimulator, to?: number): Promise<number> {
+  return sim.moduleFrame().evaluate((offset) => {
+    const list = document.querySelector('[aria-live="polite"]')?.parentElement;
+    if (!list) throw new Error("no list on the page");
+    if (offset !== undefined) list.scrollTop = offset;
+    return list.scrollTop;
+  }, to);
+}
+
+/** The in-list tab header's top at the list's top: where it reaches the top of the page. */
+function listHeaderOffset(sim: OpenSimulator): Promise<number> {
+  return sim.moduleFrame().evaluate(() => {
+    const list = document.querySelector('[aria-live="polite"]')?.parentElement;
+    let header = document.querySelector('[role="tablist"]');
+    // The header is a section of the list: a child of one of its row groups.
+    while (header && header.parentElement?.parentElement !== list) header = header.parentElement;
+    if (!list || !header) throw new Error("no tab header in the list");
+    return header.getBoundingClientRect().top + list.scrollTop;
+  });
+}
+
+/** Waits until a wheel's smooth scroll has come to rest. */
+async function scrollAtRest(sim: OpenSimulator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(sim);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+async function wheelOverList(sim: OpenSimulator, deltaY: number): Promise<void> {
+  const frame = await sim.page.locator("#module-frame").boundingBox();
+  if (!frame) throw new Error("no module frame");
+  await sim.page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height - 80);
+  await sim.page.mouse.wheel(0, deltaY);
+}
+
+/** Scrolls down, page after page, until the footer shows `text`. */
+async function scrollUntilFooter(sim: OpenSimulator, text: string): Promise<void> {
+  const footer = sim.module.getByText(text);
+  for (let step = 0; step < MAX_SCROLLS; step += 1) {
+    await scrollTop(sim, 1e9);
+    await settled(sim, []);
+    if (await footer.isVisible()) return;
+    await wheelOverList(sim, 400);
+  }
+  throw new Error(`"${text}" did not show after ${MAX_SCROLLS} scrolls`);
+}
+
+const shopPages = async (sim: OpenSimulator) =>
+  requests(await sim.calls(), "210802").map((request) => request.slice(1));
+
+describe("the order entry page", () => {
+  it("loads banners and quick operations together, then the tabs and the first tab's shops", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing, { faults: { "1041": { delayMs: 600 } } });
+    await settled(sim, FIRST_REQUESTS);
+    const calls = await sim.calls();
+    expect(requests(calls)).toEqual([
+      ["1041", "6", "北京市", "3", "", "", "10086"],
+      ["2042", "116.404269", "39.913164", "北京市", "1", "东城区", "0", "20", "0"],
+      ["1039", "1", "1"],
+      ["210802", "101", "1", "1"],
+    ]);
+    // 2042 was sent before 1041 was answered.
+    const [ads, types] = calls.filter((call) => call.method === "post");
+    expect(types.at).toBeLessThanOrEqual(ads.answeredAt ?? 0);
+    const loading = calls
+      .filter((call) => call.method === "showLoading")
+      .map((call) => (call.args as Record<string, string>).showLoading);
+    expect(loading[0]).toBe("1");
+    expect(loading.at(-1)).toBe("0");
+
+    const { module } = sim;
+    await expect.poll(() => module.getByRole("button", { name: /^活动 \d$/ }).count()).toBe(3);
+    await expect.poll(() => module.getByRole("button", { name: /^推荐活动 \d$/ }).count()).toBe(2);
+    // Eight of the ten quick operations.
+    expect(await module.getByRole("button", { name: /^买蛋糕/ }).count()).toBe(1);
+    expect(await module.getByRole("button", { name: /买文具/ }).count()).toBe(0);
+    expect(await module.getByRole("tab").allTextContents()).toEqual([
+      "美食",
+      "超市便利",
+      "鲜花绿植",
+      "水果生鲜",
+      "奶茶甜品",
+    ]);
+    await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
+    expect(await module.getByText("休息中").count()).toBeGreaterThan(0);
+    expect(await module.getByText("月售 2312").count()).toBe(1);
+    expect(await module.getByRole("main").count()).toBe(1);
+    expect(await module.getByRole("heading", { level: 1 }).textContent()).toBe("帮我买");
+    await sim.screenshot("middle-page-top", { phoneOnly: true });
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("orders from the prompt and the grid, opens banners and shops, each with its record", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    await sim.clearCalls();
+    const { module } = sim;
+
+    await module.getByRole("button", { name: /需要帮你买什么/ }).tap();
+    const prompt = await sim.waitForCall({ method: "sendOrder" });
+    expect(prompt.channel).toBe("client_addOrder_middle");
+    expect(Object.keys(prompt.args as object)).toEqual(QUICK_OPERATION_KEYS);
+    // The default is the ninth operation, beyond the grid.
+    expect(prompt.args).toMatchObject({ OperationsID: "1009", IsDefault: "1", isDefalut: "1" });
+
+    await sim.clearCalls();
+    await module.getByRole("button", { name: /^买菜/ }).tap();
+    const cell = await sim.waitForCall({ method: "sendOrder" });
+    expect(Object.keys(cell.args as object)).toEqual(QUICK_OPERATION_KEYS);
+    expect(cell.args).toMatchObject({ OperationsID: "1002", Title: "买菜", isDefalut: "0" });
+
+    await module.getByRole("button", { name: "活动 1", exact: true }).tap();
+    expect((await sim.waitForCall({ method: "toTopBanner" })).args).toEqual({
+      actionUrl: "https://example.com/activity/buy-anything",
+    });
+    await module.getByRole("button", { name: "推荐活动 1" }).tap();
+    expect((await sim.waitForCall({ method: "toMiddleBanner" })).args).toEqual({
+      actionUrl: "https://example.com/activity/errand-coupons",
+    });
+
+    await module
+      .getByRole("button", { name: /老街牛肉面馆/ })
+      .first()
+      .tap();
+    const shop = await sim.waitForCall({ method: "toHotShop" });
+    expect(JSON.stringify(shop.args)).toBe(
+      '{"Id":101001,"BrandId":500,"Title":"老街牛肉面馆","SubTitle":"回头客超多","PicUrl":"' +
+        `${await sim.sim((kova) => kova.imageBase)}shop-1.svg","SaleNum":1268,"BusinessStatus":1}`,
+    );
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("tells the host once on leaving the top and once on coming back, and floats the tab header past its offset", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    const offset = await listHeaderOffset(sim);
+    await sim.clearCalls();
+
+    const navigation = async () =>
+      (await sim.calls())
+        .filter((call) => call.method === "navigationShow")
+        .map((call) => (call.args as Record<string, string>).isClear);
+    await wheelOverList(sim, 120);
+    await expect.poll(navigation).toEqual(["1"]);
+    await wheelOverList(sim, 120);
+    await expect.poll(() => sim.sim((kova) => kova.screen.navigation)).toBe("solid");
+    await scrollAtRest(sim);
+
+    const floating = module.getByRole("tablist");
+    // Due strictly past the header's offset less the bar (scroll offsets are whole pixels here).
+    const lastHidden = Math.floor(offset - NAVIGATION_BAR);
+    await scrollTop(sim, lastHidden);
+    await expect.poll(() => floating.count()).toBe(1);
+    await scrollTop(sim, lastHidden + 1);
+    await expect.poll(() => floating.count()).toBe(2);
+    const frame = await sim.page.locator("#module-frame").boundingBox();
+    const box = await floating.last().boundingBox();
+    // Pinned below the host's bar, its card 10 below the header's top.
+    expect((box?.y ?? 0) - (frame?.y ?? 0)).toBeGreaterThan(NAVIGATION_BAR + 10);
+    await sim.screenshot("middle-page-floating-header", { phoneOnly: true });
+
+    await sim.clearCalls();
+    await scrollTop(sim, lastHidden + 300);
+    await floating.last().getByRole("tab", { name: "超市便利" }).tap();
+    await settled(sim, ["210802"]);
+    expect(await shopPages(sim)).toEqual([["102", "1", "1"]]);
+    await expect.poll(async () => Math.abs((await scrollTop(sim)) - offset)).toBeLessThan(1);
+    // A tap in either header shows in both.
+    for (const header of [floating.first(), floating.last()]) {
+      expect(
+        await header.getByRole("tab", { name: "超市便利" }).getAttribute("aria-selected"),
+      ).toBe("true");
+    }
+
+    await scrollTop(sim, 0);
+    await expect.poll(navigation).toEqual(["0"]);
+    await expect.poll(() => floating.count()).toBe(1);
+    expect(await navigation()).toEqual(["0"]);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("pages a tab to its end, retries a failed page from the footer and shows an empty tab", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+
+    await sim.setFault("210802", { hostError: true });
+    await scrollUntilFooter(sim, FAILED);
+    expect((await shopPages(sim)).map((page) => page[2])).toEqual(["1", "2"]);
+    await sim.clearFaults();
+    await module.getByRole("button", { name: FAILED }).tap();
+    await settled(sim, ["210802"]);
+    expect((await shopPages(sim)).map((page) => page[2])).toEqual(["1", "2", "2"]);
+    await expect.poll(() => module.getByRole("listitem").count()).toBe(20);
+
+    await scrollUntilFooter(sim, NO_MORE);
+    // 47 shops: 10, 10, 10, 10 and 7.
+    expect((await shopPages(sim)).map((page) => page[2])).toEqual(["1", "2", "2", "3", "4", "5"]);
+    expect(await module.getByRole("listitem").count()).toBe(47);
+    const positions = await module
+      .getByRole("listitem")
+      .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute("aria-posinset"))));
+    expect([...positions].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 47 }, (_, i) => i + 1),
+    );
+
+    await module.getByRole("tab", { name: "鲜花绿植" }).first().tap();
+    await settled(sim, ["210802"]);
+    await module.getByText("小Kova正在准备好货中").waitFor();
+    expect(await module.getByRole("listitem").count()).toBe(0);
+    await sim.screenshot("middle-page-empty-tab", { phoneOnly: true });
+    expect(sim.problems).toEqual([]);
+  });
+
+  it.each([
+    ["no banners", ORDER_ENTRY.noBanners, 0, 0, true],
+    ["one banner each", ORDER_ENTRY.oneBanner, 1, 1, false],
+    ["an unknown page name", ORDER_ENTRY.unknownName, 3, 2, false],
+  ])("opens with %s", async (_, route, top, middle, placeholder) => {
+    const sim = await openWatched(route);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    expect(await module.getByRole("button", { name: /^活动 \d$/ }).count()).toBe(top);
+    expect(await module.getByRole("button", { name: /^推荐活动 \d$/ }).count()).toBe(middle);
+    const placeholderPicture = module.locator('img[src$="assets/images/banner_placeholder.png"]');
+    expect(await placeholderPicture.count()).toBe(placeholder ? 1 : 0);
+    if (placeholder) {
+      await sim.clearCalls();
+      await placeholderPicture.tap();
+      await sim.page.waitForTimeout(300);
+      expect((await sim.calls()).some((call) => call.method === "toTopBanner")).toBe(false);
+    }
+    // The bar row shows only for two banners or more.
+    const carousels = module.locator('section[aria-roledescription="carousel"]');
+    expect(await carousels.first().locator("[data-active]").count()).toBe(top > 1 ? top : 0);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it("without cityID shows banners and operations but no tabs and no shops", async () => {
+    const sim = await openWatched(ORDER_ENTRY.noCity);
+    await settled(sim, ["1041", "2042"]);
+    await sim.page.waitForTimeout(300);
+    expect((await sim.calls()).map((call) => call.code).filter(Boolean)).toEqual(["1041", "2042"]);
+    expect(await sim.module.getByRole("tablist").count()).toBe(0);
+    expect(await sim.module.getByRole("button", { name: /^买菜/ }).count()).toBe(1);
+    expect(sim.problems).toEqual([]);
+  });
+
+  it.each([
+    ["refused", { stateZero: true }],
+    ["failed", { hostError: true }],
+  ])(
+    "a first request %s still ends with the page shown and the host's indicator off",
+    async (_, fault) => {
+      const sim = await openWatched(ORDER_ENTRY.beijing, { faults: { "1041": fault } });
+      await settled(sim, ["1041", "2042"]);
+      await expect.poll(() => sim.sim((kova) => kova.screen.loading)).toBe(false);
+      await sim.module.getByRole("button", { name: /需要帮你买什么/ }).waitFor();
+      expect(await sim.module.locator('img[src$="banner_placeholder.png"]').count()).toBe(1);
+    },
+  );
+});

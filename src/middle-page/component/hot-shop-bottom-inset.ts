@@ -1,0 +1,28 @@
+/** The tab header above the grid: 10 of margin and 78 of card. */
+export const TAB_HEADER_HEIGHT = 88;
+const CELL_SIDE_SPACE = 54;
+const CELL_TEXT_HEIGHT = 83;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+  navigationBarHeight: number;
+}
+
+/** The estimated height of one shop cell: its square picture and its text. */
+export function shopCellHeight(width: number): number {
+  return (width - CELL_SIDE_SPACE) / 2 + CELL_TEXT_HEIGHT;
+}
+
+/**
+ * The space below the grid's last row. With fewer rows than fit under a pinned tab header it
+ * tops the content up to nearly a screen, so the list can always scroll far enough for the
+ * floating header to show; otherwise it leaves one cell's height.
+ */
+export function bottomInsetFor(shopCount: number, screen: ScreenSize): number {
+  const cellHeight = shopCellHeight(screen.width);
+  const below = screen.height - screen.navigationBarHeight;
+  const rowsThatFit = Math.ceil((below - TAB_HEADER_HEIGHT) / cellHeight);
+  const rows = Math.ceil(shopCount / 2);
+  return rowsThatFit - rows > 0 ? below - cellHeight : cellHeight;
+}

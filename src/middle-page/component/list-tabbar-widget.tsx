@@ -1,0 +1,34 @@
+import { useLayoutEffect } from "preact/hooks";
+import { useModel } from "../../provide/provider-widget";
+import { globalOffset } from "../../shell/global-key-ext";
+import { addPostFrameCallback } from "../../toolkit/frame-callbacks";
+import { GlobalKey } from "../../toolkit/global-key";
+import type { TabController } from "../../toolkit/tab-controller";
+import { MiddlePageModel } from "../model/middle-page-model";
+import { TabbarSticky } from "./tabbar-sticky";
+
+/** The in-list header's key, shared by every instance (there is one per page). */
+export const listTabBarKey = new GlobalKey();
+
+export interface ListTabbarWidgetProps {
+  controller: TabController | undefined;
+}
+
+/**
+ * The tab header that scrolls with the list, just above the shops. After its first frame it
+ * measures where it lies: first built while the list is at its top, that is the scroll offset
+ * at which it reaches the top of the page. It is measured this once.
+ */
+export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
+  const model = useModel(MiddlePageModel);
+  useLayoutEffect(() => {
+    addPostFrameCallback(() => {
+      model.listTabbarOffset = globalOffset(listTabBarKey).y;
+    });
+  }, [model]);
+  return (
+    <div ref={listTabBarKey.attach}>
+      {model.isShowSegemment() ? <TabbarSticky tabController={controller} /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { useModel } from "../../provide/provider-widget";
+import { Carousel } from "../../toolkit/carousel";
+import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
+import { MiddlePageModel } from "../model/middle-page-model";
+import styles from "./middle-loop-component.module.css";
+
+const WHITE = 0xffffffff;
+
+/** The middle banners below the card; nothing at all without banners. */
+export function MiddleLoopComponent() {
+  const model = useModel(MiddlePageModel);
+  const banners = model.middleBannerList;
+  const count = banners.length;
+  if (count === 0) return null;
+  return (
+    <Carousel
+      class={styles.banner}
+      label="推荐活动"
+      itemCount={count}
+      itemLabel={(index) => `推荐活动 ${index + 1}`}
+      onTap={(index) => void model.toMiddleBanner(index)}
+      itemBuilder={(index) => (
+        <div class={styles.item}>
+          <img class={styles.picture} src={banners[index].titlePic} alt="" />
+        </div>
+      )}
+      pagination={(config) =>
+        count > 1 ? (
+          <div class={styles.indicator}>
+            <KovaPageIndicator
+              config={config}
+              count={count}
+              selectColor={WHITE}
+              unselectColor={WHITE}
+            />
+          </div>
+        ) : null
+      }
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { TmScreenUtils } from "../../shell/tm-screen-utils";
+import { RefreshList } from "../../toolkit/refresh-list";
+import type { TabController } from "../../toolkit/tab-controller";
+import type { MiddlePageModel } from "../model/middle-page-model";
+import { HotShopListWidget } from "./hot-shop-list-widget";
+import { ListTabbarWidget } from "./list-tabbar-widget";
+import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";
+import { MiddleLoopComponent } from "./middle-loop-component";
+import styles from "./middle-page-content.module.css";
+import { TopActivityWidget } from "./top-activity-widget";
+import { TopTabbarWidget } from "./top-tabbar-widget";
+
+export interface MiddlePageContentProps {
+  model: MiddlePageModel;
+  /** Shared by both tab headers; absent until the tabs have come. */
+  tabController: TabController | undefined;
+}
+
+/**
+ * The page's one scrolling list (banners and card, middle banners, tab header, shops, the
+ * load-more footer) with the floating tab header laid over it below the host's bar.
+ */
+export function MiddlePageContent({ model, tabController }: MiddlePageContentProps) {
+  return (
+    <>
+      <RefreshList
+        class={styles.list}
+        controller={model.refreshController}
+        scrollController={model.scrollController}
+        onLoading={() => void model.loadMore()}
+        footerTexts={MIDDLE_FOOTER_TEXTS}
+        footerClass={styles.footer}
+      >
+        <div>
+          <TopActivityWidget />
+          <MiddleLoopComponent />
+        </div>
+        <ListTabbarWidget controller={tabController} />
+        <HotShopListWidget stateKey={model.hotShopListKey} />
+      </RefreshList>
+      <TopTabbarWidget
+        class={styles.floating}
+        style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}
+        tabController={tabController}
+        stateKey={model.topTabbarKey}
+      />
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import type { CSSProperties } from "preact";
+import { isFieldSet } from "../../json/define-entity";
+import { useModel } from "../../provide/provider-widget";
+import { ImageHelper } from "../../shell/image-helper";
+import { ButtonTabBar } from "../../toolkit/button-tab-bar";
+import type { TabController } from "../../toolkit/tab-controller";
+import { MiddlePageModel } from "../model/middle-page-model";
+import styles from "./tabbar-sticky.module.css";
+
+const BUTTON: CSSProperties = {
+  minHeight: "32px",
+  padding: "0 10px",
+  marginLeft: "10px",
+  marginBottom: "8px",
+  borderRadius: "12px",
+  borderWidth: "0.5px",
+  borderColor: "#c1c1c1",
+  background: "#ffffff",
+  color: "#666666",
+  fontSize: "13px",
+};
+
+const SELECTED_BUTTON: CSSProperties = {
+  borderColor: "transparent",
+  background: "#ff6900",
+  color: "#ffffff",
+};
+
+export interface TabbarStickyProps {
+  /** Absent until the tabs have come. */
+  tabController: TabController | undefined;
+}
+
+/**
+ * The shop tab header: title, sub-title and one pill per shop category on the shared tab
+ * controller. A tap reloads that category's shops and scrolls this header to the top.
+ */
+export function TabbarSticky({ tabController }: TabbarStickyProps) {
+  const model = useModel(MiddlePageModel);
+  const entity = model.houseKeepTypeEntity;
+  const title = entity && isFieldSet(entity, "title") ? entity.title : "";
+  const subTitle = entity && isFieldSet(entity, "subTitle") ? entity.subTitle : "";
+  const rules = entity?.rulesList ?? [];
+  const names = rules.map((rule) => (isFieldSet(rule, "name") ? rule.name : ""));
+
+  const onTap = (index: number) => {
+    const rule = rules[index];
+    if (rule === undefined) return;
+    model.currentTabIndex = index;
+    model.currentRuleId = rule.id;
+    void model.tabbarChange();
+  };
+
+  return (
+    <div class={styles.box}>
+      <div class={styles.card}>
+        <img class={styles.decoration} src={ImageHelper.wrapAssets("hotShop_bg.png")} alt="" />
+        <div class={styles.column}>
+          <div class={styles.titleRow}>
+            <h2 class={styles.title}>{title}</h2>
+            <span class={styles.line} />
+            <span class={styles.subTitle}>{subTitle}</span>
+          </div>
+          {tabController && tabController.length === rules.length ? (
+            <ButtonTabBar
+              class={styles.tabs}
+              controller={tabController}
+              tabs={names}
+              label={title === "" ? "店铺分类" : title}
+              onTap={onTap}
+              buttonStyle={BUTTON}
+              selectedButtonStyle={SELECTED_BUTTON}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

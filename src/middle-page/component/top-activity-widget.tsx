@@ -1,0 +1,114 @@
+import { useModel } from "../../provide/provider-widget";
+import { ImageHelper } from "../../shell/image-helper";
+import { scaleHeight } from "../../shell/screen-adapter";
+import { TmScreenUtils } from "../../shell/tm-screen-utils";
+import { Carousel } from "../../toolkit/carousel";
+import { GestureDetector } from "../../toolkit/gesture-detector";
+import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
+import { LinearGradientButton } from "../../widgets/linear-gradient-button";
+import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
+import styles from "./top-activity-widget.module.css";
+
+/** The top carousel's design height above the navigation bar. */
+const TOP_BANNER_HEIGHT = 112;
+/** How far the white card reaches up over the carousel. */
+const CARD_OVERLAP = 12;
+const WHITE = 0xffffffff;
+
+/** The top banner's stand-in while there are no banners, by errand type. */
+export function bannerPlaceholder(orderType: string): string {
+  if (orderType === "7") return "help_banner_placeholder.png";
+  if (orderType === "4") return "queue_banner_placeholder.png";
+  return "banner_placeholder.png";
+}
+
+/**
+ * The top banners with the white card laid over their lower edge: the order prompt ("去下单"
+ * orders the default operation) and the grid of quick operations.
+ */
+export function TopActivityWidget() {
+  const model = useModel(MiddlePageModel);
+  const navigationBar = TmScreenUtils.middlePageNavigationBarHeight();
+  const banners = model.topBannerList;
+  const count = banners.length;
+  return (
+    <div class={styles.stack}>
+      <Carousel
+        class={styles.banner}
+        style={{ height: `${scaleHeight(TOP_BANNER_HEIGHT + navigationBar)}px` }}
+        label="活动"
+        itemCount={Math.max(1, count)}
+        itemLabel={count > 0 ? (index) => `活动 ${index + 1}` : undefined}
+        onTap={count > 0 ? (index) => void model.toTopBanner(index) : undefined}
+        itemBuilder={(index) =>
+          count > 0 ? (
+            <img class={styles.picture} src={banners[index].titlePic} alt="" />
+          ) : (
+            <img
+              class={styles.placeholder}
+              src={ImageHelper.wrapAssets(bannerPlaceholder(model.orderType))}
+              alt=""
+            />
+          )
+        }
+        pagination={(config) =>
+          count > 1 ? (
+            <div class={styles.indicator}>
+              <KovaPageIndicator
+                config={config}
+                count={count}
+                selectColor={WHITE}
+                unselectColor={WHITE}
+              />
+            </div>
+          ) : null
+        }
+      />
+      <div
+        class={styles.card}
+        style={{
+          marginTop: `${scaleHeight(TOP_BANNER_HEIGHT + navigationBar - CARD_OVERLAP)}px`,
+        }}
+      >
+        <GestureDetector class={styles.prompt} onTap={() => void model.sendOrder(ORDER_PROMPT)}>
+          <span class={styles.promptBar} />
+          <span class={styles.promptText}>需要帮你买什么...</span>
+          <LinearGradientButton
+            height={40}
+            width={76}
+            text="去下单"
+            textSize={16}
+            textColor={WHITE}
+            leftGradientColor={0xffff9111}
+            rightGradientColor={0xffff752f}
+            paddingTop={0}
+            paddingBottom={0}
+          />
+        </GestureDetector>
+        <div class={styles.divider} />
+        <QuickOperationGrid />
+      </div>
+    </div>
+  );
+}
+
+/** Four cells a row, at most eight; each orders its operation. */
+function QuickOperationGrid() {
+  const model = useModel(MiddlePageModel);
+  if (model.quickOperationList.length === 0) return null;
+  return (
+    <div class={styles.grid}>
+      {model.quickOperationList.map((operation, index) => (
+        <GestureDetector key={index} class={styles.cell} onTap={() => void model.sendOrder(index)}>
+          <span class={styles.cellBody}>
+            <img class={styles.icon} src={operation.icon} alt="" />
+            <span class={styles.title}>{operation.title}</span>
+          </span>
+          {operation.markingLabel === "" ? null : (
+            <span class={styles.marking}>{operation.markingLabel}</span>
+          )}
+        </GestureDetector>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { CSSProperties } from "preact";
+import { useLayoutEffect, useReducer } from "preact/hooks";
+import { useModel } from "../../provide/provider-widget";
+import type { GlobalKey } from "../../toolkit/global-key";
+import type { TabController } from "../../toolkit/tab-controller";
+import { MiddlePageModel, type TopTabbarWidgetState } from "../model/middle-page-model";
+import { TabbarSticky } from "./tabbar-sticky";
+
+export interface TopTabbarWidgetProps {
+  tabController: TabController | undefined;
+  /** The model's `topTabbarKey`: the page rebuilds this header alone through it. */
+  stateKey: GlobalKey<TopTabbarWidgetState>;
+  style?: CSSProperties;
+  class?: string;
+}
+
+/**
+ * The floating copy of the tab header, below the host's navigation bar. Shown only while the
+ * model says so and there are tabs; hidden, it takes no space and no taps.
+ */
+export function TopTabbarWidget({
+  tabController,
+  stateKey,
+  style,
+  class: className,
+}: TopTabbarWidgetProps) {
+  const model = useModel(MiddlePageModel);
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  useLayoutEffect(() => {
+    const state: TopTabbarWidgetState = { refreshWidgetState: () => rebuild(undefined) };
+    stateKey.currentState = state;
+    return () => {
+      if (stateKey.currentState === state) stateKey.currentState = undefined;
+    };
+  }, [stateKey]);
+  const shown = model.isShowTopTabbar && model.isShowSegemment();
+  return (
+    <div class={className} style={style} hidden={!shown}>
+      {shown ? <TabbarSticky tabController={tabController} /> : null}
+    </div>
+  );
+}

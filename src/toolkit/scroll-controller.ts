@@ -1,0 +1,87 @@
+import { EASE } from "./ease-curve";
+import { prefersReducedMotion } from "./reduced-motion";
+
+type Listener = () => void;
+
+export interface AnimateOptions {
+  durationMs: number;
+  /** Time in 0…1 to progress in 0…1. */
+  curve?: (time: number) => number;
+}
+
+/**
+ * The scroll position of one scrolling list, for a model that owns it: the list attaches its
+ * element, listeners hear every scroll, and `animateTo` moves the list.
+ */
+export class ScrollController {
+  private element: HTMLElement | undefined = undefined;
+  private readonly listeners = new Set<Listener>();
+  private animation = 0;
+
+  /** The list's scroll offset; 0 while no list is attached. */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== undefined;
+  }
+
+  /** Called by the list with its scrolling element; returns the detach. */
+  attach(element: HTMLElement): () => void {
+    this.element = element;
+    const onScroll = () => this.notify();
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      if (this.element === element) this.element = undefined;
+      cancelAnimationFrame(this.animation);
+    };
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  jumpTo(offset: number): void {
+    cancelAnimationFrame(this.animation);
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  /** Moves the list to `offset` along the curve; at once for users who ask for less motion. */
+  animateTo(offset: number, { durationMs, curve = EASE }: AnimateOptions): Promise<void> {
+    const element = this.element;
+    cancelAnimationFrame(this.animation);
+    if (!element) return Promise.resolve();
+    if (durationMs <= 0 || prefersReducedMotion()) {
+      this.jumpTo(offset);
+      return Promise.resolve();
+    }
+    const from = element.scrollTop;
+    return new Promise((done) => {
+      let start: number | undefined;
+      const step = (now: number) => {
+        start ??= now;
+        const time = Math.min(1, (now - start) / durationMs);
+        element.scrollTop = from + (offset - from) * curve(time);
+        if (time < 1) this.animation = requestAnimationFrame(step);
+        else done();
+      };
+      this.animation = requestAnimationFrame(step);
+    });
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.animation);
+    this.listeners.clear();
+    this.element = undefined;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
