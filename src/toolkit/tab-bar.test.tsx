@@ -112,6 +112,28 @@ describe("TabBar ticks", () => {
     );
     expect(screen.getByTestId("indicator")).toBeTruthy();
   });
+
+  it("watches its size with one observer across builds and tab changes", () => {
+    const made = vi.fn();
+    class CountingObserver {
+      constructor() {
+        made();
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal("ResizeObserver", CountingObserver);
+    const controller = new TabController({ length: 2 });
+    const bar = (label: string) => (
+      <TabBar controller={controller} tabs={["a", "b"]} label={label} indicator={() => <i />} />
+    );
+    const view = render(bar("one"));
+    view.rerender(bar("two"));
+    fireEvent.click(screen.getByRole("tab", { name: "b" }));
+    fireEvent.click(screen.getByRole("tab", { name: "a" }));
+    expect(made).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
+  });
 });
 
 describe("tabKeyTarget", () => {

@@ -98,35 +98,44 @@ export function TabBar(props: TabBarProps) {
     return () => controller.removeListener(listener);
   }, [controller]);
 
+  // The latest build's measuring, for the resize observer that outlives builds.
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const element = bar.current;
+    const tab = element?.querySelectorAll<HTMLElement>('[role="tab"]')[controller.index];
+    if (!element || !tab) return;
+    const target = indicatorSize === "label" ? (tab.firstElementChild ?? tab) : tab;
+    const box = element.getBoundingClientRect();
+    const span = target.getBoundingClientRect();
+    const rect = {
+      left: span.left - box.left,
+      top: 0,
+      right: span.right - box.left,
+      bottom: box.height,
+    };
+    setMeasured((old) =>
+      old && sameRect(old.rect, rect) && old.width === box.width && old.height === box.height
+        ? old
+        : { rect, width: box.width, height: box.height },
+    );
+  };
+  const labels = tabs.join("\n");
+  const measuring = indicator !== undefined;
+
+  // Measured only when what it depends on changes: each measure costs a layout.
+  useLayoutEffect(() => {
+    if (measuring) measure.current();
+  }, [measuring, index, labels, indicatorSize]);
+
   useLayoutEffect(() => {
     const element = bar.current;
-    if (!element) return;
-    const measure = () => {
-      const tab = element.querySelectorAll<HTMLElement>('[role="tab"]')[controller.index];
-      if (!tab) return;
-      const target = indicatorSize === "label" ? (tab.firstElementChild ?? tab) : tab;
-      const box = element.getBoundingClientRect();
-      const span = target.getBoundingClientRect();
-      const rect = {
-        left: span.left - box.left,
-        top: 0,
-        right: span.right - box.left,
-        bottom: box.height,
-      };
-      setMeasured((old) =>
-        old && sameRect(old.rect, rect) && old.width === box.width && old.height === box.height
-          ? old
-          : { rect, width: box.width, height: box.height },
-      );
-    };
-    measure();
-    // Fonts arriving late or the window turning move the labels.
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    // Fonts arriving late, larger text or the window turning move the labels.
+    if (!measuring || !element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => measure.current());
     observer.observe(element);
     for (const label of element.querySelectorAll('[role="tab"] > span')) observer.observe(label);
     return () => observer.disconnect();
-  });
+  }, [measuring, labels]);
 
   const tap = (tapped: number) => {
     controller.animateTo(tapped);
