@@ -11,10 +11,44 @@ export interface WindowMetrics {
   readonly platform: Platform;
 }
 
-export function platformOf(userAgent: string): Platform {
+/** What the platform is read from. */
+export type PlatformClues = Pick<Navigator, "userAgent" | "maxTouchPoints">;
+
+/**
+ * iPad WebViews report a desktop Mac's user agent by default; a Mac with a touch screen is an
+ * iPad, since no Mac has one.
+ */
+export function platformOf({ userAgent, maxTouchPoints }: PlatformClues): Platform {
   if (/iPhone|iPad|iPod/.test(userAgent)) return "ios";
+  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return "ios";
   if (/Android/.test(userAgent)) return "android";
   return "other";
+}
+
+interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const viewportSizes = new WeakMap<Window, ViewportSize>();
+const watchedWindows = new WeakSet<Window>();
+
+/**
+ * The window's size, kept until it resizes: in a mobile WebView (viewport meta on) each read of
+ * `innerWidth` or `innerHeight` forces a layout. The keeper listens in the capture phase, so it
+ * forgets the old size before any other resize listener reads the new one.
+ */
+function viewportSize(win: Window): ViewportSize {
+  if (!watchedWindows.has(win)) {
+    watchedWindows.add(win);
+    win.addEventListener("resize", () => viewportSizes.delete(win), { capture: true });
+  }
+  let size = viewportSizes.get(win);
+  if (size === undefined) {
+    size = { width: win.innerWidth, height: win.innerHeight };
+    viewportSizes.set(win, size);
+  }
+  return size;
 }
 
 let insetProbe: HTMLElement | undefined;
@@ -32,13 +66,19 @@ function topInsetOf(doc: Document): number {
   return insetProbe.getBoundingClientRect().height;
 }
 
-/** Read afresh on every call: the window may have turned or resized. */
+/**
+ * The window as it is now: its size as of its last resize, the top inset read (at the cost of a
+ * layout) only when asked for.
+ */
 export function windowMetrics(win: Window = window): WindowMetrics {
+  const { width, height } = viewportSize(win);
   return {
-    width: win.innerWidth,
-    height: win.innerHeight,
-    topInset: topInsetOf(win.document),
-    platform: platformOf(win.navigator.userAgent),
+    width,
+    height,
+    get topInset() {
+      return topInsetOf(win.document);
+    },
+    platform: platformOf(win.navigator),
   };
 }
 
@@ -46,7 +86,11 @@ export function windowMetrics(win: Window = window): WindowMetrics {
 export function useWindowMetrics(): WindowMetrics {
   const [metrics, setMetrics] = useState(windowMetrics);
   useEffect(() => {
-    const onResize = () => setMetrics(windowMetrics());
+    const onResize = () => {
+      // Whatever order the listeners run in, this one reads the new size.
+      viewportSizes.delete(window);
+      setMetrics(windowMetrics());
+    };
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, []);
