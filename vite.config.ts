@@ -9,12 +9,28 @@ import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table";
 const port = Number(process.env.PORT ?? 5173);
 const root = import.meta.dirname;
 
+/**
+ * Builds made only to measure what tracking costs: KOVA_TRACKING=off leaves the tracker out,
+ * and with KOVA_CREATION_LOCATIONS=off also the elements' source positions.
+ */
+function trackingBuild(): Pick<InlineConfig, "oxc" | "resolve"> {
+  const tracking = process.env.KOVA_TRACKING !== "off";
+  const locations = tracking || process.env.KOVA_CREATION_LOCATIONS !== "off";
+  const noTracker = resolve(root, "build/no-tracking.ts");
+  return {
+    // The development form keeps each element's source position, which the tracker reads.
+    oxc: { jsx: { runtime: "automatic", importSource: "preact", development: locations } },
+    resolve: tracking
+      ? undefined
+      : { alias: [{ find: /^.*\/autotrack\/install-tracking$/, replacement: noTracker }] },
+  };
+}
+
 /** What the module's own code is built with: the page (dev) and every route script (build). */
 const moduleBuild = (): InlineConfig => ({
   // A WebView opens the bundle from a file URL or any sub-path.
   base: "./",
-  // The development form keeps each element's source position, which the tracker reads.
-  oxc: { jsx: { runtime: "automatic", importSource: "preact", development: true } },
+  ...trackingBuild(),
   plugins: [componentNames(), creationLocations(root)],
   logLevel: "warn",
 });

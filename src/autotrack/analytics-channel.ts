@@ -11,7 +11,7 @@ export const LIB_PLUGIN_VERSION = "$lib_plugin_version";
 /** The channel's marker, added to the first `track` of the process only. */
 export const CHANNEL_VERSION_MARKER = "preact_plugin:2.0.2";
 
-const channel = new MethodChannel(ANALYTICS_CHANNEL_NAME);
+const channel = /* @__PURE__ */ new MethodChannel(ANALYTICS_CHANNEL_NAME);
 let hasAddedChannelVersion = false;
 
 /** A copy in the caller's key order, date-times as local text. */

@@ -4,7 +4,6 @@ import { addRouteObserver } from "../toolkit/navigator-state";
 import { addTabBarTickObserver } from "../toolkit/tab-bar";
 import { PreactViewTree } from "./preact-view-tree";
 import { TrackerEngine } from "./tracker-engine";
-import { isTabBar } from "./view-kinds";
 
 /**
  * Starts automatic tracking: registers the engine on the toolkit's observation points (taps,
@@ -28,8 +27,9 @@ export function installTracking(): () => void {
       },
     }),
     addTabBarTickObserver(({ index, tabBar, tab }) => {
-      let bar = tabBar && tree.nodeOfElement(tabBar);
-      while (bar !== undefined && !isTabBar(tree, bar)) bar = tree.parent(bar);
+      // The element reported is the one the tab bar view draws as its root.
+      const drawn = tabBar && tree.nodeOfElement(tabBar);
+      const bar = drawn && tree.parent(drawn);
       if (tabBar === undefined || bar === undefined) return;
       engine.trackTabViewScreen(bar, tabBar, index, tab && tree.nodeOfElement(tab));
     }),

@@ -34,8 +34,8 @@ interface InternalVNode {
   [VNodeKey.dom]?: unknown;
 }
 
-const NO_PROPS: Readonly<Record<string, unknown>> = Object.freeze({});
-const locations = new WeakMap<JsxSource, CreationLocation>();
+const NO_PROPS: Readonly<Record<string, unknown>> = /* @__PURE__ */ Object.freeze({});
+const locations = /* @__PURE__ */ new WeakMap<JsxSource, CreationLocation>();
 
 function locationOf(source: JsxSource): CreationLocation {
   let location = locations.get(source);

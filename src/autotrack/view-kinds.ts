@@ -1,6 +1,5 @@
 import { GestureDetector } from "../toolkit/gesture-detector";
 import { ListItems } from "../toolkit/list-items";
-import { TabBar } from "../toolkit/tab-bar";
 import type { ViewTree } from "./view-tree";
 
 /** The toolkit's views the tracker recognises, read from a node's type and props. */
@@ -31,10 +30,6 @@ export function listItemsStart<N>(tree: ViewTree<N>, node: N): number | undefine
   return typeof first === "number" ? first : 0;
 }
 
-export function isTabBar<N>(tree: ViewTree<N>, node: N): boolean {
-  return tree.type(node) === TabBar;
-}
-
 /** An element marked to stay out of click tracking, with everything inside it. */
 export function isTrackIgnored<N>(tree: ViewTree<N>, node: N): boolean {
   const mark = tree.props(node)["data-track-ignore"];
@@ -46,7 +41,7 @@ export function isAppBar<N>(tree: ViewTree<N>, node: N): boolean {
   return tree.type(node) === "header";
 }
 
-const HEADINGS = new Set(["h1", "h2", "h3", "h4", "h5", "h6"]);
+const HEADINGS = /* @__PURE__ */ new Set(["h1", "h2", "h3", "h4", "h5", "h6"]);
 
 export function isHeading<N>(tree: ViewTree<N>, node: N): boolean {
   return HEADINGS.has(tree.type(node) as string);

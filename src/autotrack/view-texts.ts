@@ -4,7 +4,7 @@ import type { ViewTree } from "./view-tree";
 export const MAX_CONTENT_LENGTH = 255;
 
 /** Form fields hold what the user typed: their subtrees are never read. */
-const UNREAD_TAGS = new Set(["input", "textarea", "select", "option"]);
+const UNREAD_TAGS = /* @__PURE__ */ new Set(["input", "textarea", "select", "option"]);
 
 function isUnread<N>(tree: ViewTree<N>, node: N): boolean {
   const type = tree.type(node);

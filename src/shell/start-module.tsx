@@ -24,9 +24,8 @@ export function startModule(page: PageBuilder): void {
   // The host's injected bridge must be looked for before anything else runs.
   installHostTransport(selectHostTransport(window));
   setTransparentStatusBar();
-  // Before the first render, so every drawn element is linked to its view. A build made to
-  // measure the tracker's cost leaves it out.
-  if (import.meta.env.VITE_KOVA_TRACKING !== "off") installTracking();
+  // Before the first render, so every drawn element is linked to its view.
+  installTracking();
   const root = document.getElementById("app");
   if (root) render(_Route(routeFromLocation(location), page), root);
 }

@@ -1,0 +1,4 @@
+/** Stands in for the tracker in builds that measure what tracking costs. */
+export function installTracking(): () => void {
+  return () => undefined;
+}
