@@ -13,16 +13,12 @@ export const kovaTheme = {
   bodyText2: { fontSize: 11, color: BODY_TEXT_COLOR },
 } as const;
 
-/** The theme as CSS custom properties on the application's root element. */
+/** The parts of the theme the style sheets read, as CSS custom properties on the root element. */
 export function themeStyle(): CSSProperties {
   const css = TmColorUtils.cssColor;
   return {
     "--kova-primary": css(kovaTheme.primaryColor),
     "--kova-highlight": css(kovaTheme.highlightColor),
-    "--kova-body1-size": `${kovaTheme.bodyText1.fontSize}px`,
-    "--kova-body1-weight": String(kovaTheme.bodyText1.fontWeight),
     "--kova-body1-color": css(kovaTheme.bodyText1.color),
-    "--kova-body2-size": `${kovaTheme.bodyText2.fontSize}px`,
-    "--kova-body2-color": css(kovaTheme.bodyText2.color),
   } as CSSProperties;
 }

@@ -94,13 +94,6 @@ export class FramedTransport implements HostTransport {
     });
   }
 
-  /** Stops listening; calls still waiting fail. */
-  close(): void {
-    this.win.removeEventListener("message", this.onMessage);
-    for (const waiting of this.pending.values()) waiting.reject(new Error("Host bridge closed"));
-    this.pending.clear();
-  }
-
   private readonly onMessage = (event: MessageEvent): void => {
     const reply =
       event.source === this.win.parent && event.origin === this.hostOrigin
