@@ -1,4 +1,4 @@
-import type { HostArgs } from "./json-value";
+import type { JsonValue } from "./json-value";
 import type { MethodChannel } from "./method-channel";
 
 /**
@@ -9,7 +9,7 @@ import type { MethodChannel } from "./method-channel";
 export async function callHost(
   channel: MethodChannel,
   method: string,
-  args: HostArgs,
+  args: JsonValue,
 ): Promise<void> {
   try {
     await channel.invokeMethod(method, args);
