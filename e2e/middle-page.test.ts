@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { analytics, clicks } from "./support/analytics";
 import type { OpenSimulator } from "./support/simulator";
 import { openWatched, presetRouteNamed, requests, settled } from "./support/wallet";
 
@@ -86,6 +87,37 @@ async function scrollUntilFooter(sim: OpenSimulator, text: string): Promise<void
     await wheelOverList(sim, 400);
   }
   throw new Error(`"${text}" did not show after ${MAX_SCROLLS} scrolls`);
+}
+
+/** Doubles every text size on the page, as a phone set to 200 % text does. */
+function doubleTextSize(sim: OpenSimulator): Promise<void> {
+  return sim.moduleFrame().evaluate(() => {
+    const sizes = [...document.querySelectorAll<HTMLElement>("body *")].map(
+      (element) => [element, Number.parseFloat(getComputedStyle(element).fontSize)] as const,
+    );
+    for (const [element, size] of sizes) element.style.fontSize = `${size * 2}px`;
+  });
+}
+
+/** Boxes that cut their content off, other than the texts cut with an ellipsis on purpose. */
+function clippedBoxes(sim: OpenSimulator): Promise<string[]> {
+  return sim.moduleFrame().evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("main *")]
+      .filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.overflowY === "visible" || style.display === "none") return false;
+        if (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none") return false;
+        // Not drawn, or drawn for assistive technology only (the page's heading).
+        if (element.getClientRects().length === 0 || element.clientHeight <= 1) return false;
+        // The page's own scrolling list scrolls; everything in it must show whole.
+        if (style.overflowY === "auto" || style.overflowY === "scroll") return false;
+        return element.scrollHeight > element.clientHeight + 1;
+      })
+      .map(
+        (element) =>
+          `${element.tagName}.${element.className}: ${element.textContent?.slice(0, 20)}`,
+      ),
+  );
 }
 
 const shopPages = async (sim: OpenSimulator) =>
@@ -254,6 +286,62 @@ describe("the order entry page", () => {
     expect(await module.getByRole("listitem").count()).toBe(0);
     await sim.screenshot("middle-page-empty-tab", { phoneOnly: true });
     expect(sim.problems).toEqual([]);
+  });
+
+  it("is used by keyboard: one Tab stop per tab list, arrows between tabs, Enter chooses", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    const tabs = module.getByRole("tablist").first().getByRole("tab");
+    const stops = await tabs.evaluateAll((all) => all.map((tab) => tab.tabIndex));
+    expect(stops).toEqual([0, -1, -1, -1, -1]);
+    await tabs.first().focus();
+    await sim.page.keyboard.press("ArrowRight");
+    await expect
+      .poll(() => tabs.nth(1).evaluate((tab) => tab === document.activeElement))
+      .toBe(true);
+    await sim.clearCalls();
+    await sim.page.keyboard.press("Enter");
+    await settled(sim, ["210802"]);
+    expect(await shopPages(sim)).toEqual([["102", "1", "1"]]);
+    expect(await tabs.nth(1).getAttribute("aria-selected")).toBe("true");
+    // The shops are the tabs' panel.
+    const panel = module.getByRole("tabpanel");
+    expect(await panel.getByRole("listitem").count()).toBe(10);
+
+    await module.getByRole("button", { name: /^买菜/ }).focus();
+    await sim.clearCalls();
+    await sim.page.keyboard.press("Enter");
+    expect((await sim.waitForCall({ method: "sendOrder" })).args).toMatchObject({
+      OperationsID: "1002",
+    });
+  });
+
+  it("grows with 200 % text instead of cutting it off", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const prompt = sim.module.getByRole("button", { name: /需要帮你买什么/ });
+    const before = await prompt.boundingBox();
+    await doubleTextSize(sim);
+    await expect.poll(() => clippedBoxes(sim)).toEqual([]);
+    expect((await prompt.boundingBox())?.height).toBeGreaterThan(before?.height ?? 0);
+    const pill = sim.module.getByText("去下单", { exact: true });
+    expect(await pill.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
+    await sim.screenshot("middle-page-200-percent-text", { phoneOnly: true });
+  });
+
+  it("reports a shop tap with the shop's position in the whole grid", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    await scrollUntilFooter(sim, "上拉加载");
+    await scrollTop(sim, 1e9);
+    await settled(sim, ["210802"]);
+    await expect.poll(() => sim.module.getByRole("listitem").count()).toBeGreaterThanOrEqual(20);
+    // The 14th shop sits in the right column of the first block.
+    await sim.module.getByRole("listitem").filter({ hasText: "一杯好茶 11号店" }).tap();
+    await expect
+      .poll(async () => clicks(await analytics(sim)).at(-1)?.properties.$element_position)
+      .toBe("10");
   });
 
   it.each([

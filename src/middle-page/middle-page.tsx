@@ -2,11 +2,15 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { TmScreenUtils } from "../shell/tm-screen-utils";
 import type { ParamMap } from "../shell/util";
+import { usePageTitle } from "../toolkit/navigator";
 import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { MiddlePageContent } from "./component/middle-page-content";
 import { type ScrollMarks, scrollVerdict } from "./component/middle-page-scroll";
 import styles from "./middle-page.module.css";
 import { MiddlePageModel } from "./model/middle-page-model";
+
+/** The errand type's name, as the host's bar shows it. */
+const PAGE_HEADING = "帮我买";
 
 export interface MiddlePageProps {
   /** The route parameters: "uBaseLongitude", "uBaseLatitude", "uBaseCityName", "uBaseCountyName", "userID", "cityID". */
@@ -21,6 +25,7 @@ export interface MiddlePageProps {
 export function MiddlePage({ mapParam }: MiddlePageProps) {
   const [model] = useState(() => new MiddlePageModel(mapParam));
   const marks = useRef<ScrollMarks>({ lastAtTop: true, lastShowTopTabbar: false });
+  usePageTitle(PAGE_HEADING);
 
   useEffect(() => {
     const onScroll = () => {
@@ -44,7 +49,7 @@ export function MiddlePage({ mapParam }: MiddlePageProps) {
 
   return (
     <main class={styles.page}>
-      <h1 class={styles.heading}>帮我买</h1>
+      <h1 class={styles.heading}>{PAGE_HEADING}</h1>
       <ProviderWidget
         model={model}
         onModelReady={(ready) => void ready.initData()}

@@ -30,7 +30,10 @@ export interface RefreshListProps {
   controller: RefreshController;
   /** Starts loading the next page; the model then tells the controller how it went. */
   onLoading: () => void;
-  children: ComponentChildren;
+  /** The rows; optional when the `header` lays out its own items (a grid). */
+  children?: ComponentChildren;
+  /** Scrolls with the list above the rows, and is none of them (no list position). */
+  header?: ComponentChildren;
   class?: string;
   /** The rows are list items (each child carries `role="listitem"`): the list says so. */
   asList?: boolean;
@@ -57,6 +60,7 @@ export function RefreshList({
   controller,
   onLoading,
   children,
+  header,
   class: className,
   asList = false,
   scrollController,
@@ -152,6 +156,7 @@ export function RefreshList({
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
+      {header}
       {inGroups(toChildArray(children)).map((group, index) => (
         <ListItems key={index} class={styles.group} firstIndex={index * ROWS_PER_GROUP}>
           {group}

@@ -25,8 +25,9 @@ export function LinearGradientButton(props: LinearGradientButtonProps) {
     <div
       class={styles.button}
       style={{
-        width: `${props.width}px`,
-        height: `${props.height}px`,
+        // At least this big; larger text widens and heightens the pill instead of spilling out.
+        minWidth: `${props.width}px`,
+        minHeight: `${props.height}px`,
         paddingTop: `${props.paddingTop}px`,
         paddingBottom: `${props.paddingBottom}px`,
         background: `linear-gradient(to right, ${left}, ${right})`,

@@ -5,6 +5,7 @@ import { ImageHelper } from "../../shell/image-helper";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { GlobalKey } from "../../toolkit/global-key";
+import { ListItems } from "../../toolkit/list-items";
 import { memo } from "../../toolkit/memo";
 import { windowMetrics } from "../../toolkit/window-metrics";
 import type { HotShopHelpScenceList } from "../entity/hot-shop-entity";
@@ -124,28 +125,30 @@ function ShopCell({ shop, index, model }: ShopCellProps) {
   const side = index % 2 === 0 ? styles.left : styles.right;
   return (
     // Its position counts in the whole list, whatever block or column holds it.
-    // biome-ignore lint/a11y/useSemanticElements: see the list above
-    <div role="listitem" aria-posinset={index + 1} aria-setsize={-1}>
-      <GestureDetector class={`${styles.cell} ${side}`} onTap={() => void model.toHotShop(index)}>
-        <div class={styles.pictureBox}>
-          <img
-            class={styles.picture}
-            src={fieldOr(shop, "picUrl", "")}
-            alt=""
-            loading="lazy"
-            decoding="async"
-          />
-          {fieldOr(shop, "businessStatus", OPEN) === OPEN ? null : (
-            <span class={styles.closed}>休息中</span>
-          )}
-        </div>
-        <p class={styles.title}>{fieldOr(shop, "title", "")}</p>
-        <p class={styles.sales}>月售 {String(fieldOr(shop, "saleNum", 0))}</p>
-        <div class={styles.strip}>
-          <img class={styles.thumb} src={ImageHelper.wrapAssets("hotshop_zan.png")} alt="" />
-          <span class={styles.subTitle}>{fieldOr(shop, "subTitle", "")}</span>
-        </div>
-      </GestureDetector>
-    </div>
+    <ListItems firstIndex={index}>
+      {/* biome-ignore lint/a11y/useSemanticElements: see the list above */}
+      <div role="listitem" aria-posinset={index + 1} aria-setsize={-1}>
+        <GestureDetector class={`${styles.cell} ${side}`} onTap={() => void model.toHotShop(index)}>
+          <div class={styles.pictureBox}>
+            <img
+              class={styles.picture}
+              src={fieldOr(shop, "picUrl", "")}
+              alt=""
+              loading="lazy"
+              decoding="async"
+            />
+            {fieldOr(shop, "businessStatus", OPEN) === OPEN ? null : (
+              <span class={styles.closed}>休息中</span>
+            )}
+          </div>
+          <p class={styles.title}>{fieldOr(shop, "title", "")}</p>
+          <p class={styles.sales}>月售 {String(fieldOr(shop, "saleNum", 0))}</p>
+          <div class={styles.strip}>
+            <img class={styles.thumb} src={ImageHelper.wrapAssets("hotshop_zan.png")} alt="" />
+            <span class={styles.subTitle}>{fieldOr(shop, "subTitle", "")}</span>
+          </div>
+        </GestureDetector>
+      </div>
+    </ListItems>
   );
 }

@@ -7,6 +7,9 @@ import type { TabController } from "../../toolkit/tab-controller";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { TabbarSticky } from "./tabbar-sticky";
 
+/** The in-list header's tabs control the shop grid, its panel. */
+export const SHOP_TABS_ID = "hot-shop-tabs";
+
 /** The in-list header's key, shared by every instance (there is one per page). */
 export const listTabBarKey = new GlobalKey();
 
@@ -28,7 +31,9 @@ export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
   }, [model]);
   return (
     <div ref={listTabBarKey.attach}>
-      {model.isShowSegemment() ? <TabbarSticky tabController={controller} /> : null}
+      {model.isShowSegemment() ? (
+        <TabbarSticky tabController={controller} listId={SHOP_TABS_ID} />
+      ) : null}
     </div>
   );
 }

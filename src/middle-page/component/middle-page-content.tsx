@@ -1,9 +1,11 @@
+import type { ComponentChildren } from "preact";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { RefreshList } from "../../toolkit/refresh-list";
 import type { TabController } from "../../toolkit/tab-controller";
+import { TabPanel } from "../../toolkit/tab-panel";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
-import { ListTabbarWidget } from "./list-tabbar-widget";
+import { ListTabbarWidget, SHOP_TABS_ID } from "./list-tabbar-widget";
 import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import styles from "./middle-page-content.module.css";
@@ -16,9 +18,26 @@ export interface MiddlePageContentProps {
   tabController: TabController | undefined;
 }
 
+/** The shops are the panel of the in-list tab header, once there are tabs. */
+function ShopPanel({
+  tabController,
+  children,
+}: {
+  tabController: TabController | undefined;
+  children: ComponentChildren;
+}) {
+  if (!tabController) return <>{children}</>;
+  return (
+    <TabPanel listId={SHOP_TABS_ID} controller={tabController}>
+      {children}
+    </TabPanel>
+  );
+}
+
 /**
  * The page's one scrolling list (banners and card, middle banners, tab header, shops, the
- * load-more footer) with the floating tab header laid over it below the host's bar.
+ * load-more footer) with the floating tab header laid over it below the host's bar. The shops
+ * lay out their own items, so the list has no rows of its own.
  */
 export function MiddlePageContent({ model, tabController }: MiddlePageContentProps) {
   return (
@@ -30,14 +49,19 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
         onLoading={() => void model.loadMore()}
         footerTexts={MIDDLE_FOOTER_TEXTS}
         footerClass={styles.footer}
-      >
-        <div>
-          <TopActivityWidget />
-          <MiddleLoopComponent />
-        </div>
-        <ListTabbarWidget controller={tabController} />
-        <HotShopListWidget stateKey={model.hotShopListKey} />
-      </RefreshList>
+        header={
+          <>
+            <div>
+              <TopActivityWidget />
+              <MiddleLoopComponent />
+            </div>
+            <ListTabbarWidget controller={tabController} />
+            <ShopPanel tabController={tabController}>
+              <HotShopListWidget stateKey={model.hotShopListKey} />
+            </ShopPanel>
+          </>
+        }
+      />
       <TopTabbarWidget
         class={styles.floating}
         style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}

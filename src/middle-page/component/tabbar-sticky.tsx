@@ -29,13 +29,15 @@ const SELECTED_BUTTON: CSSProperties = {
 export interface TabbarStickyProps {
   /** Absent until the tabs have come. */
   tabController: TabController | undefined;
+  /** Given to the in-list header only: its tabs control the shop grid. */
+  listId?: string;
 }
 
 /**
  * The shop tab header: title, sub-title and one pill per shop category on the shared tab
  * controller. A tap reloads that category's shops and scrolls this header to the top.
  */
-export function TabbarSticky({ tabController }: TabbarStickyProps) {
+export function TabbarSticky({ tabController, listId }: TabbarStickyProps) {
   const model = useModel(MiddlePageModel);
   const entity = model.houseKeepTypeEntity;
   const title = entity && isFieldSet(entity, "title") ? entity.title : "";
@@ -67,6 +69,7 @@ export function TabbarSticky({ tabController }: TabbarStickyProps) {
               controller={tabController}
               tabs={names}
               label={title === "" ? "店铺分类" : title}
+              listId={listId}
               onTap={onTap}
               buttonStyle={BUTTON}
               selectedButtonStyle={SELECTED_BUTTON}

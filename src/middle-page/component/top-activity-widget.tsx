@@ -4,6 +4,7 @@ import { scaleHeight } from "../../shell/screen-adapter";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { Carousel } from "../../toolkit/carousel";
 import { GestureDetector } from "../../toolkit/gesture-detector";
+import { ListItems } from "../../toolkit/list-items";
 import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
@@ -97,7 +98,7 @@ function QuickOperationGrid() {
   const model = useModel(MiddlePageModel);
   if (model.quickOperationList.length === 0) return null;
   return (
-    <div class={styles.grid}>
+    <ListItems class={styles.grid}>
       {model.quickOperationList.map((operation, index) => (
         <GestureDetector key={index} class={styles.cell} onTap={() => void model.sendOrder(index)}>
           <span class={styles.cellBody}>
@@ -109,6 +110,6 @@ function QuickOperationGrid() {
           )}
         </GestureDetector>
       ))}
-    </div>
+    </ListItems>
   );
 }
