@@ -7,6 +7,12 @@ import { storedCoupons } from "./coupon-store";
 import { FixtureBackend, UNIMPLEMENTED_REPLY } from "./fixture-backend";
 import type { JsonValue } from "./json-value";
 import { hotShopPage, orderEntryAdvertising } from "./order-entry-replies";
+import {
+  errandPriceOffReply,
+  hotShopPriceOffReply,
+  isSelectionListRequest,
+  selectionListReply,
+} from "./select-coupon-replies";
 import { storedReply } from "./stored-reply";
 
 /** The first argument of 1041: which page asks for advertising. */
@@ -28,10 +34,17 @@ export function createFixtureBackend(imageBase: string): FixtureBackend {
   return new FixtureBackend()
     .register("1042", () => storedReply(couponTypes, imageBase))
     .register("2027", (args, params) =>
-      storedReply(couponListReply(args, params, storedCoupons()), imageBase),
+      storedReply(
+        isSelectionListRequest(args)
+          ? selectionListReply(args)
+          : couponListReply(args, params, storedCoupons()),
+        imageBase,
+      ),
     )
     .register("1041", (args) => advertisingReply(args, imageBase))
     .register("2042", () => storedReply(orderEntryTypes, imageBase))
     .register("1039", () => storedReply(orderEntryTabs, imageBase))
-    .register("210802", (args) => storedReply(hotShopPage(args), imageBase));
+    .register("210802", (args) => storedReply(hotShopPage(args), imageBase))
+    .register("2105", (args) => errandPriceOffReply(args))
+    .register("2119", (args) => hotShopPriceOffReply(args));
 }

@@ -6,6 +6,7 @@ import {
   ONE_BANNER_USER_ID,
 } from "../backend/fixture-users";
 import { isJsonObject, type RouteParams } from "../backend/json-value";
+import { NO_COUPON_PRICE_TOKEN } from "../backend/select-coupon-replies";
 
 /** A ready-made route: a page name and its parameters as the native app would send them. */
 export interface RoutePreset {
@@ -50,6 +51,12 @@ const orderEntry = (params: Partial<Record<string, string>>): Record<string, str
 });
 
 const { cityID: _, ...orderEntryWithoutCity } = orderEntry({});
+
+const HOT_SHOP_ORDER = {
+  couponType: "1",
+  ShopId: "3021",
+  GoodsList: JSON.stringify([{ GoodsID: "5512", GoodsNum: "2" }]),
+};
 
 export const ROUTE_PRESETS: readonly RoutePreset[] = [
   { label: "Order entry (帮我买, 北京)", pageName: "middlePage", params: orderEntry({}) },
@@ -103,11 +110,36 @@ export const ROUTE_PRESETS: readonly RoutePreset[] = [
   {
     label: "Select coupon: hot-shop order",
     pageName: "selectCouponPage",
+    params: selection(HOT_SHOP_ORDER),
+  },
+  {
+    label: "Select coupon: hot-shop order, enterprise may pay",
+    pageName: "selectCouponPage",
+    params: selection({ ...HOT_SHOP_ORDER, EnterpriseID: ENTERPRISE_ID }),
+  },
+  {
+    label: "Select coupon: errand order, coupon applied",
+    pageName: "selectCouponPage",
+    params: selection({ currentCouponID: "S-P-0003" }),
+  },
+  {
+    label: "Select coupon: applied coupon not in the list",
+    pageName: "selectCouponPage",
+    params: selection({ currentCouponID: "C-APPLIED-0042" }),
+  },
+  {
+    label: "Select coupon: enterprise coupon applied",
+    pageName: "selectCouponPage",
     params: selection({
-      couponType: "1",
-      ShopId: "3021",
-      GoodsList: JSON.stringify([{ GoodsID: "5512", GoodsNum: "2" }]),
+      currentCouponID: "S-E12-0001",
+      CouponEnterpriseID: ENTERPRISE_ID,
+      EnterpriseID: ENTERPRISE_ID,
     }),
+  },
+  {
+    label: "Select coupon: no usable coupon",
+    pageName: "selectCouponPage",
+    params: selection({ priceToken: NO_COUPON_PRICE_TOKEN }),
   },
 ];
 

@@ -17,8 +17,11 @@ import {
 } from "./coupon-card-rules";
 import styles from "./coupon-card-view.module.css";
 
-/** A usable coupon is drawn in orange; a used or expired one in grey with its own spacing. */
-export type CouponCardTone = "usable" | "spent";
+/**
+ * A usable coupon is drawn in orange; a used or expired one in grey with its own spacing; one
+ * being chosen at checkout as a usable one, with a mark column and its own spacing.
+ */
+export type CouponCardTone = "usable" | "spent" | "choosing";
 
 /** The corner label is a picture from the reply with no text beside it: say that there is one. */
 const CORNER_LABEL_NAME = "角标";
@@ -42,6 +45,10 @@ export interface CouponCardViewProps {
   action: ComponentChildren;
   /** The outer spacing, which the page decides. */
   spacing: string;
+  /** A third column at the right end of the upper part. */
+  aside?: ComponentChildren;
+  /** A layer over the whole card, under the bottom line: the card's own tap target. */
+  cover?: ComponentChildren;
 }
 
 /** What every variant draws the same way from its record and category. */
@@ -64,6 +71,12 @@ export const cardActionClass = styles.actionButton;
 /** Outer spacing classes the variants choose from. */
 export const cardSpacing = { above: styles.spacedAbove, below: styles.spacedBelow } as const;
 
+const TONE_CLASSES: Readonly<Record<CouponCardTone, string>> = {
+  usable: "",
+  spent: styles.spent,
+  choosing: styles.choosing,
+};
+
 /**
  * A coupon as a ticket, shared by the card variants: title and validity at the left, the value
  * at the right, the perforation, then the bottom note that unfolds the rules, and an action.
@@ -71,7 +84,7 @@ export const cardSpacing = { above: styles.spacedAbove, below: styles.spacedBelo
 export function CouponCardView(props: CouponCardViewProps) {
   const corner = hasCorner({ corner: props.corner });
   const phrase = valuePhrase(props.value);
-  const tone = props.tone === "spent" ? styles.spent : "";
+  const tone = TONE_CLASSES[props.tone];
   const titleId = useId();
   const count = countPhrase(props.num);
   return (
@@ -114,6 +127,7 @@ export function CouponCardView(props: CouponCardViewProps) {
               <div class={styles.valueGap} />
               {props.tip !== "" && <div class={styles.tip}>{props.tip}</div>}
             </div>
+            {props.aside}
           </div>
           <div class={styles.lower}>
             <div class={styles.row}>
@@ -143,6 +157,7 @@ export function CouponCardView(props: CouponCardViewProps) {
         <div class={styles.perforation}>
           <CircleDashLineWidget />
         </div>
+        {props.cover === undefined ? null : <div class={styles.cover}>{props.cover}</div>}
       </div>
     </div>
   );

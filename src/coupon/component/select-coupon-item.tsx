@@ -1,0 +1,84 @@
+import { useReducer } from "preact/hooks";
+import { isFieldSet } from "../../json/define-entity";
+import { useModel } from "../../provide/provider-widget";
+import { ImageHelper } from "../../shell/image-helper";
+import { GestureDetector } from "../../toolkit/gesture-detector";
+import type { CouponCouponList } from "../entity/coupon-entity";
+import { SelectCouponModel } from "../model/select-coupon-model";
+import {
+  cardFieldsOf,
+  EXPIRES_SOON,
+  getNoteStr,
+  richTextWidget,
+  valuePhrase,
+} from "./coupon-card-rules";
+import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import styles from "./select-coupon-item.module.css";
+
+export interface SelectCouponItemProps {
+  couponEntity: CouponCouponList;
+  /** The coupon's position in the selection model's `couponList`. */
+  index: number;
+}
+
+/** The selection card knows no category: every rule takes its "other category" branch. */
+const NO_CATEGORY = "0";
+const SOON_TO_EXPIRE = 1;
+/** Discount types the selection card draws a value for; a distance ("2") draws none here. */
+const DRAWN_DISCOUNT_TYPES: ReadonlySet<string> = new Set(["0", "1"]);
+
+/**
+ * A coupon on the checkout's selection page: the wallet card with a selection mark in place of
+ * "去使用". A tap anywhere but on the bottom line toggles the choice and asks for its price-off;
+ * the mark follows when the model has the answer.
+ */
+export function SelectCouponItem({ couponEntity, index }: SelectCouponItemProps) {
+  const model = useModel(SelectCouponModel);
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  const coupon = cardFieldsOf(couponEntity);
+  const shared = sharedCardProps(coupon, NO_CATEGORY);
+  const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? richTextWidget(coupon) : [];
+  const couponID = isFieldSet(couponEntity, "couponID") ? couponEntity.couponID : "";
+  const selected = couponEntity.isSelect;
+
+  const choose = () => {
+    model.selectCouponID = model.selectCouponID === couponID ? "" : couponID;
+    void model.refreshCouponListState();
+  };
+  const toggleRules = () => {
+    if (!shared.expandable) return;
+    model.openTipStr(index);
+    rebuild(undefined);
+  };
+
+  return (
+    <CouponCardView
+      tone="choosing"
+      {...shared}
+      value={value}
+      validity={coupon.toExpire === SOON_TO_EXPIRE ? EXPIRES_SOON : getNoteStr(coupon, 0)}
+      bottomLine={getNoteStr(coupon, 1)}
+      onToggleRules={toggleRules}
+      spacing={cardSpacing.above}
+      action={null}
+      aside={
+        <div class={styles.markColumn}>
+          <img
+            class={styles.mark}
+            src={ImageHelper.wrapAssets(selected ? "but_select.png" : "noSelect.png")}
+            alt=""
+          />
+        </div>
+      }
+      cover={
+        <GestureDetector
+          class={styles.choose}
+          role="checkbox"
+          label={[coupon.couponTitle, valuePhrase(value)].filter(Boolean).join(" ")}
+          aria={{ "aria-checked": selected }}
+          onTap={choose}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,266 @@
+import { isFieldSet } from "../../json/define-entity";
+import { readReplyBody } from "../../json/read-reply";
+import { PostUtil } from "../../net/post-util";
+import { ViewStateModel } from "../../provide/view-state-model";
+import type { ParamMap } from "../../shell/util";
+import { callHost } from "../../toolkit/call-host";
+import { debugPrint } from "../../toolkit/debug-print";
+import { errorText } from "../../toolkit/error-text";
+import type { HostArgs } from "../../toolkit/json-value";
+import { MethodChannel } from "../../toolkit/method-channel";
+import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
+import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
+import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
+
+/** The selection page's channel to the host. */
+export const SELECT_COUPON_CHANNEL = "selectCouponMethodChannel";
+
+/** The personal wallet's enterprise ID. */
+export const PERSONAL_WALLET = "0";
+/** What "uCouponID" carries when nothing is chosen. */
+export const NO_COUPON = "-1";
+/** `selectCouponID` values that mean "no coupon". */
+const NONE_SELECTED: ReadonlySet<string> = new Set(["", "0", NO_COUPON]);
+/** "couponType" of a hot-shop order; any other value is an errand order. */
+export const HOT_SHOP_ORDER = "1";
+/** The only `couponStatus` a coupon can be applied with. */
+const USABLE_STATUS = "0";
+const REQUEST_TYPE_COUPON = "2";
+const ERRAND_PRICE_OFF = "2105";
+const HOT_SHOP_PRICE_OFF = "2119";
+const YES = "1";
+const NO = "0";
+
+/** A route parameter that a request needs; anything but a text fails the request. */
+function requiredText(mapParam: ParamMap, key: string): string {
+  const value = mapParam[key];
+  if (typeof value !== "string") throw new TypeError(`the route parameter "${key}" is not a text`);
+  return value;
+}
+
+/** One price-off request: a new one makes every older one stale. */
+interface PriceOffAsk {
+  readonly couponID: string;
+}
+
+/**
+ * The coupon selection page's model: the coupons usable for this order, the chosen one and what
+ * it takes off the order, and the choice handed back to the host.
+ *
+ * Choices made where the behaviour is open:
+ * - Only the newest list load and the newest price-off step count. A price-off reply that arrives
+ *   after the selection changed again, or after a reload, is dropped (no toast, no mark, no
+ *   amount): the bar never shows the price-off of a coupon other than the marked one. Taps are
+ *   never blocked, so the last tap wins.
+ * - A refused or failed price-off drops the selection, and the marks and the amount follow it
+ *   (no mark, "0"), so what the page shows is always what "确定" would send.
+ * - The host's indicator is hidden after a reply only when no other price-off request is still
+ *   out; `isPriceOffPending` lets the page keep it shown while one is.
+ */
+export class SelectCouponModel extends ViewStateModel {
+  readonly mapParam: ParamMap;
+  /** `couponID` of the chosen coupon; "" (or "0", "-1") means none. */
+  selectCouponID = "";
+  /** "0" the personal coupons, otherwise the enterprise whose coupons are listed. */
+  enterpriseID = PERSONAL_WALLET;
+  /** The chosen coupon's price-off as the server states it; "0" when none is chosen. */
+  priceOffValue = "";
+  couponList: CouponCouponList[] | undefined = undefined;
+
+  private readonly channel = new MethodChannel(SELECT_COUPON_CHANNEL);
+  private listTicket: object | undefined = undefined;
+  private currentAsk: PriceOffAsk | undefined = undefined;
+  private readonly outstanding = new Set<PriceOffAsk>();
+
+  constructor(mapParam: ParamMap) {
+    super();
+    this.mapParam = mapParam;
+  }
+
+  /** True while a price-off request has not been answered. */
+  get isPriceOffPending(): boolean {
+    return this.outstanding.size > 0;
+  }
+
+  /** Loads (or reloads) the list, then prices the current selection. */
+  async initData(): Promise<void> {
+    const ticket = {};
+    this.listTicket = ticket;
+    // Whatever is still being priced belongs to the list being replaced.
+    this.currentAsk = undefined;
+    this.setBusy();
+    this.couponList?.splice(0);
+    const list = await this.loadCouponList();
+    if (ticket !== this.listTicket) return;
+    this.couponList = list;
+    if (list === undefined || list.length === 0) {
+      this.setEmpty();
+      return;
+    }
+    this.setIdle();
+    void this.refreshCouponListState();
+  }
+
+  /** The usable coupons of this order in server order, or nothing on any failure. */
+  async loadCouponList(): Promise<CouponCouponList[] | undefined> {
+    try {
+      const reply = await requestCouponList(
+        usableCouponsQuery(
+          this.enterpriseID === "" ? PERSONAL_WALLET : this.enterpriseID,
+          requiredText(this.mapParam, "couponType"),
+          requiredText(this.mapParam, "priceToken"),
+        ),
+      );
+      const body = readReplyBody(reply, CouponEntity);
+      return body?.couponList.filter(
+        (coupon) => isFieldSet(coupon, "couponStatus") && coupon.couponStatus === USABLE_STATUS,
+      );
+    } catch (error) {
+      debugPrint(`SelectCouponModel.loadCouponList failed: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** Starts the price-off step that fits the order; does not wait for it. */
+  async refreshCouponListState(): Promise<void> {
+    if (this.mapParam.couponType === HOT_SHOP_ORDER) void this.getHotShopPriceOff();
+    else void this.getPaoTuiPriceOff();
+  }
+
+  /** Price-off of the chosen coupon for an errand order. */
+  getPaoTuiPriceOff(): Promise<void> {
+    return this.priceOff("errand", () => [
+      ERRAND_PRICE_OFF,
+      requiredText(this.mapParam, "priceToken"),
+      this.selectCouponID,
+      this.enterpriseFlag(),
+    ]);
+  }
+
+  /** Price-off of the chosen coupon for a hot-shop order. */
+  getHotShopPriceOff(): Promise<void> {
+    return this.priceOff("hotShop", () => [
+      HOT_SHOP_PRICE_OFF,
+      requiredText(this.mapParam, "ShopId"),
+      this.selectCouponID,
+      requiredText(this.mapParam, "GoodsList"),
+      this.enterpriseFlag(),
+    ]);
+  }
+
+  /** Marks the chosen coupon (exact comparison of IDs) and notifies. */
+  setCouponListStatus(): void {
+    for (const coupon of this.couponList ?? []) {
+      coupon.isSelect = isFieldSet(coupon, "couponID") && coupon.couponID === this.selectCouponID;
+    }
+    this.notifyListeners();
+  }
+
+  /** Hands the current choice to the host; leaving the page is the host's part. */
+  passSelectCoupon(): Promise<void> {
+    const couponID = this.selectCouponID === "" ? NO_COUPON : this.selectCouponID;
+    // Unlike the price-off flag, "0" counts here: only an empty ID means no enterprise.
+    const enterprise = this.enterpriseID === "" ? NO : YES;
+    return this.callHost("SelectCoupon", {
+      uCouponID: couponID,
+      orderCouponID: couponID,
+      uEnterpriseID: this.enterpriseID,
+      useEnterpriseCoupon: enterprise,
+      userCoupon: enterprise,
+    });
+  }
+
+  /** Folds or unfolds the rules of the coupon at `index`; the card that asked rebuilds itself. */
+  openTipStr(index: number): void {
+    const coupon = this.couponList?.[index];
+    if (coupon !== undefined) coupon.isOpen = !coupon.isOpen;
+  }
+
+  showLoading(): Promise<void> {
+    return this.callHost("showLoading", { showLoading: YES });
+  }
+
+  hideLoading(): Promise<void> {
+    return this.callHost("showLoading", { showLoading: NO });
+  }
+
+  popToNative(): Promise<void> {
+    return this.callHost("popToNative", { isPopToNative: YES });
+  }
+
+  jumpToDirectionsForUse(): Promise<void> {
+    return this.callHost("jumpDirections", { jumpDirections: YES });
+  }
+
+  showToast(text: string): Promise<void> {
+    return this.callHost("showToast", { showToast: text });
+  }
+
+  /** "1" when an enterprise (neither "" nor "0") pays, for the price-off requests. */
+  private enterpriseFlag(): string {
+    return this.enterpriseID === "" || this.enterpriseID === PERSONAL_WALLET ? NO : YES;
+  }
+
+  /**
+   * One price-off step. The hot-shop variant hides the indicator once the reply is a JSON object,
+   * the errand variant once its envelope is read; a failure hides it (again).
+   */
+  private async priceOff(variant: "errand" | "hotShop", args: () => string[]): Promise<void> {
+    const ask: PriceOffAsk = { couponID: this.selectCouponID };
+    this.currentAsk = ask;
+    if (NONE_SELECTED.has(ask.couponID)) {
+      this.priceOffValue = "0";
+      this.setCouponListStatus();
+      return;
+    }
+    this.outstanding.add(ask);
+    void this.showLoading();
+    let reading: PriceOffReading;
+    try {
+      const reply = await PostUtil.apiPost(REQUEST_TYPE_COUPON, args());
+      reading = readPriceOff(reply);
+    } catch (error) {
+      reading = hostFailure(error);
+    } finally {
+      this.outstanding.delete(ask);
+    }
+    const hidesEarly = variant === "hotShop" ? reading.decoded : reading.envelopeRead;
+    if (hidesEarly) this.hideLoadingUnlessPending();
+    const { outcome } = reading;
+    if (outcome.kind === "invalid") {
+      debugPrint(`SelectCouponModel.${variant} price-off failed: ${errorText(outcome.error)}`);
+      this.hideLoadingUnlessPending();
+    }
+    if (!this.isCurrent(ask)) return;
+    switch (outcome.kind) {
+      case "priced":
+        this.priceOffValue = outcome.priceOff;
+        break;
+      case "refused":
+        void this.showToast(outcome.msg);
+        this.dropSelection();
+        break;
+      case "invalid":
+        this.dropSelection();
+        break;
+    }
+    this.setCouponListStatus();
+  }
+
+  private isCurrent(ask: PriceOffAsk): boolean {
+    return ask === this.currentAsk && ask.couponID === this.selectCouponID;
+  }
+
+  private dropSelection(): void {
+    this.selectCouponID = "";
+    this.priceOffValue = "0";
+  }
+
+  private hideLoadingUnlessPending(): void {
+    if (!this.isPriceOffPending) void this.hideLoading();
+  }
+
+  private callHost(method: string, args: HostArgs): Promise<void> {
+    return callHost(this.channel, method, args);
+  }
+}
