@@ -13,6 +13,7 @@ import {
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
 import type { JsonValue } from "../toolkit/json-value";
+import { SelectCouponPage } from "./select-coupon-page";
 
 const ORDER = { priceToken: "PT1", couponType: "0", ShopId: "", GoodsList: "" };
 
@@ -47,7 +48,13 @@ function selectionHost(answers: Record<string, FakeAnswer> = {}) {
 }
 
 function open(mapParam: ParamMap) {
-  return render(<MyApp pageName="selectCouponPage" mapParam={{ ...ORDER, ...mapParam }} />);
+  return render(
+    <MyApp
+      pageName="selectCouponPage"
+      mapParam={{ ...ORDER, ...mapParam }}
+      page={(params) => <SelectCouponPage mapParam={params} />}
+    />,
+  );
 }
 
 const card = (title: string) => screen.getByRole("checkbox", { name: new RegExp(`^${title}`) });
@@ -82,15 +89,15 @@ describe("SelectCouponPage on opening", () => {
   });
 
   it.each([
-    ["absent", undefined, "个人券", "0"],
-    ['""', "", "个人券", "0"],
-    ['"0"', "0", "个人券", "0"],
-    ['"-1"', "-1", "个人券", "0"],
-    ["not text", 12, "个人券", "0"],
-    ["an enterprise", "12", "企业券", "12"],
+    ["absent", "个人券", undefined, "0"],
+    ['""', "个人券", "", "0"],
+    ['"0"', "个人券", "0", "0"],
+    ['"-1"', "个人券", "-1", "0"],
+    ["not text", "个人券", 12, "0"],
+    ["an enterprise", "企业券", "12", "12"],
   ])(
     "with an enterprise and CouponEnterpriseID %s selects %s",
-    async (_case, couponEnterprise, tab, listed) => {
+    async (_case, tab, couponEnterprise, listed) => {
       const host = selectionHost();
       open({ EnterpriseID: "12", CouponEnterpriseID: couponEnterprise });
       await cardsShown();
