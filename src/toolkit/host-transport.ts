@@ -4,7 +4,8 @@ import type { JsonValue } from "./json-value";
 /** How host calls leave the module; chosen once at start-up. */
 export interface HostTransport {
   readonly kind: "injected" | "framed" | "none";
-  invoke(channel: string, method: string, args: JsonValue): Promise<unknown>;
+  /** `giveUp` aborts when the caller stops waiting; a transport may then forget the call. */
+  invoke(channel: string, method: string, args: JsonValue, giveUp?: AbortSignal): Promise<unknown>;
 }
 
 interface InjectedHost {
@@ -78,10 +79,12 @@ export class FramedTransport implements HostTransport {
     win.addEventListener("message", this.onMessage);
   }
 
-  invoke(channel: string, method: string, args: JsonValue): Promise<unknown> {
+  invoke(channel: string, method: string, args: JsonValue, giveUp?: AbortSignal): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
+      // A call given up on is forgotten, so a late answer counts as one for an unknown id.
+      giveUp?.addEventListener("abort", () => this.pending.delete(id), { once: true });
       try {
         this.win.parent.postMessage(
           { kovaBridge: 1, type: "invoke", id, channel, method, args },

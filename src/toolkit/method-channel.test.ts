@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "./debug-print";
-import { installHostTransport, NoHostTransport } from "./host-transport";
+import { FramedTransport, installHostTransport, NoHostTransport } from "./host-transport";
 import { HOST_CALL_TIME_LIMIT_MS, HostCallTimeoutError, MethodChannel } from "./method-channel";
 
 let lines: string[] = [];
@@ -45,5 +45,27 @@ describe("a host call", () => {
       .catch((error: Error) => error.message);
     expect(outcome).toBe(seen);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("is forgotten by the framed bridge when given up, so a late answer is ignored", async () => {
+    const sent: { id: number }[] = [];
+    const parent = { postMessage: (message: { id: number }) => sent.push(message) };
+    let deliver: (event: object) => void = () => {};
+    const win = {
+      parent,
+      addEventListener: (_: string, listener: (event: object) => void) => {
+        deliver = listener;
+      },
+    };
+    installHostTransport(new FramedTransport(win as unknown as Window, "https://host.test"));
+    const outcome = new MethodChannel("client_net").invokeMethod("post", ["0", "1042"]).then(
+      () => "answered",
+      (error: Error) => error.name,
+    );
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
+    expect(await outcome).toBe("HostCallTimeoutError");
+    const late = { kovaBridge: 1, type: "result", id: sent[0].id, ok: true, value: "{}" };
+    deliver({ source: parent, origin: "https://host.test", data: late });
+    expect(lines.at(-1)).toBe("kovaBridge: ignored a message that is not a reply from the host");
   });
 });

@@ -22,9 +22,11 @@ export class MethodChannel {
 
   /** Fails when the host fails the call or leaves it unanswered for 30 s. */
   invokeMethod(method: string, args: JsonValue): Promise<unknown> {
-    const call = hostTransport().invoke(this.name, method, args);
+    const giveUp = new AbortController();
+    const call = hostTransport().invoke(this.name, method, args, giveUp.signal);
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
+        giveUp.abort();
         const error = new HostCallTimeoutError(this.name, method);
         debugPrint(error.message);
         reject(error);
