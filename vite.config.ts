@@ -1,10 +1,10 @@
 import { resolve } from "node:path";
 import type { InlineConfig } from "vite";
 import { defineConfig } from "vitest/config";
-import { componentNames } from "./build/component-names";
-import { creationLocations } from "./build/creation-locations";
-import { routeScripts } from "./build/route-scripts";
-import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table";
+import { componentNames } from "./build/component-names.ts";
+import { creationLocations } from "./build/creation-locations.ts";
+import { routeScripts } from "./build/route-scripts.ts";
+import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table.ts";
 
 const port = Number(process.env.PORT ?? 5173);
 const root = import.meta.dirname;

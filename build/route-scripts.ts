@@ -67,6 +67,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
   const { routes, fallbackPage } = options;
   const files = new Map<string, OutputFile>();
   const tagsByScript = new Map<string, RouteTags>();
+  let building = false;
 
   async function buildRoute(script: string): Promise<void> {
     const base = options.routeBuild();
@@ -106,8 +107,12 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
 
   return {
     name: "kova-route-scripts",
+    configResolved(config) {
+      // The dev server and Vitest start plugins too; only a build makes route scripts.
+      building = config.command === "build" && !config.build.watch;
+    },
     async buildStart() {
-      if (this.meta.watchMode) return;
+      if (!building) return;
       files.clear();
       tagsByScript.clear();
       for (const script of new Set(Object.values(routes))) await buildRoute(script);

@@ -1,5 +1,6 @@
-// `npm run bench`: the Vitest benchmarks in bench/, then the browser benchmark of the coupon
-// history's scrolling, each printed against a baseline measured in the same run.
+// `npm run bench`: the Vitest benchmarks in bench/, then the browser benchmarks (the coupon
+// history's scrolling, each route's start-up), each printed against a baseline measured in the
+// same run.
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { ensureInstall } from "./ensure-install.mjs";
@@ -13,4 +14,7 @@ if (vitest.status !== 0) process.exit(vitest.status ?? 1);
 
 // Imported only now: the install above may just have brought its packages.
 const { runHistoryScrollBench } = await import("../bench/history-scroll.mjs");
-await runHistoryScrollBench({ chromiumPath: findChromium() });
+const { runStartUpBench } = await import("../bench/start-up.mjs");
+const chromiumPath = findChromium();
+await runHistoryScrollBench({ chromiumPath });
+await runStartUpBench({ chromiumPath });

@@ -1,22 +1,17 @@
-import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
-import Autoplay, { type AutoplayType } from "embla-carousel-autoplay";
 import type { ComponentChildren, CSSProperties } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./carousel.module.css";
 import { GestureDetector } from "./gesture-detector";
-import { PageController, pagePosition, snapToPage } from "./page-controller";
+import { LoopScroller } from "./loop-scroller";
+import { PageController } from "./page-controller";
 import { useDocumentHidden } from "./page-visibility";
 import { useReducedMotion } from "./reduced-motion";
 
 /** Time each page stays before the carousel moves on by itself. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
 
-/**
- * embla's `duration` is the damping of its spring, stepped at 60 frames a second, not a
- * time: at 16 a page travels 98 % of its way in about 300 ms (with a 2 px overshoot on a
- * phone-wide page), which is the transition the designs ask for.
- */
-export const TRANSITION_DURATION = 16;
+/** The move from one page to the next when the carousel advances by itself. */
+export const TRANSITION_MS = 300;
 
 /** A single page stands still: no looping, no autoplay, no dragging. */
 export const MIN_PAGES_TO_MOVE = 2;
@@ -49,9 +44,30 @@ export function autoplayAllowed(itemCount: number, reducedMotion: boolean, hidde
   return itemCount >= MIN_PAGES_TO_MOVE && !reducedMotion && !hidden;
 }
 
+/** Which page a slot of the strip shows: the real pages, with a copy at either end to loop. */
+interface Slot {
+  key: string;
+  index: number;
+  copy: boolean;
+}
+
+function slotsOf(itemCount: number, looping: boolean, started: boolean): Slot[] {
+  const pages = Array.from({ length: itemCount }, (_, index) => ({
+    key: String(index),
+    index,
+    copy: false,
+  }));
+  if (!looping) return pages;
+  // The copy of the last page comes in only after the first paint, with the strip scrolled
+  // past it: before, the first page shows at offset 0 without reading any layout.
+  const before = started ? [{ key: "before", index: itemCount - 1, copy: true }] : [];
+  return [...before, ...pages, { key: "after", index: 0, copy: true }];
+}
+
 /**
- * Full-width pages on embla-carousel. With 2 or more pages it loops and advances by itself,
- * except for users who ask for reduced motion and while the document is hidden.
+ * Full-width pages on a scroll-snapping strip: the browser's own swipe, with a small loop and
+ * autoplay on top. With 2 or more pages it loops and advances by itself, except for users who
+ * ask for reduced motion, while the document is hidden and while a finger is down.
  */
 export function Carousel(props: CarouselProps) {
   const { itemCount, onTap, autoplayDelay = AUTOPLAY_INTERVAL_MS } = props;
@@ -61,48 +77,34 @@ export function Carousel(props: CarouselProps) {
   const autoplayOn = autoplayAllowed(itemCount, reducedMotion, hidden);
   const viewport = useRef<HTMLDivElement>(null);
   const [pageController] = useState(() => new PageController());
-  const [carousel, setCarousel] = useState<
-    { api: EmblaCarouselType; autoplay: AutoplayType | undefined } | undefined
-  >(undefined);
+  const [started, setStarted] = useState(false);
+  const [scroller, setScroller] = useState<LoopScroller | undefined>(undefined);
 
-  useEffect(() => {
+  // Effects run after the first paint.
+  useEffect(() => setStarted(true), []);
+
+  useLayoutEffect(() => {
     const root = viewport.current;
-    if (!root) return;
-    // Without reduced motion only: the plugin restarts itself on focus-out and pointer-up.
-    const autoplay =
-      moving && !reducedMotion
-        ? Autoplay({ delay: autoplayDelay, playOnInit: false, stopOnInteraction: false })
-        : undefined;
-    const api = EmblaCarousel(
-      root,
-      { loop: moving, duration: TRANSITION_DURATION, watchDrag: moving },
-      autoplay ? [autoplay] : [],
-    );
-    const follow = () => {
-      const position = pagePosition(api.scrollProgress(), api.scrollSnapList(), moving);
-      const snapped = snapToPage(position, root.clientWidth);
-      // Rounding up from the last page of a loop lands on the first.
-      pageController.setPage(snapped >= itemCount ? 0 : snapped);
-    };
-    // At rest the position is the selected page exactly.
-    const rest = () => pageController.setPage(api.selectedScrollSnap());
-    api.on("scroll", follow).on("settle", rest).on("reInit", rest);
-    rest();
-    setCarousel({ api, autoplay });
+    pageController.setPage(0);
+    if (!started || !root || !moving) return;
+    const next = new LoopScroller({
+      viewport: root,
+      count: itemCount,
+      pageController,
+      autoplayDelayMs: autoplayDelay,
+      transitionMs: TRANSITION_MS,
+    });
+    setScroller(next);
     return () => {
-      api.destroy();
-      setCarousel(undefined);
+      next.dispose();
+      setScroller(undefined);
     };
-  }, [itemCount, moving, reducedMotion, autoplayDelay, pageController]);
+  }, [started, itemCount, moving, autoplayDelay, pageController]);
 
   useEffect(() => {
-    const autoplay = carousel?.autoplay;
-    if (!autoplay) return;
-    if (autoplayOn) autoplay.play();
-    else autoplay.stop();
-  }, [carousel, autoplayOn]);
+    scroller?.setAutoplay(autoplayOn);
+  }, [scroller, autoplayOn]);
 
-  const pages = Array.from({ length: itemCount }, (_, index) => index);
   return (
     <section
       class={[styles.carousel, props.class].filter(Boolean).join(" ")}
@@ -111,22 +113,21 @@ export function Carousel(props: CarouselProps) {
       aria-label={props.label}
       data-autoplay={autoplayOn ? "on" : "off"}
     >
-      <div ref={viewport} class={styles.viewport}>
-        <div class={styles.container}>
-          {pages.map((index) => (
-            <div key={index} class={styles.page}>
-              <GestureDetector
-                class={styles.target}
-                label={props.itemLabel?.(index)}
-                onTap={onTap ? () => onTap(index) : undefined}
-              >
-                {props.itemBuilder(index)}
-              </GestureDetector>
-            </div>
-          ))}
-        </div>
+      <div ref={viewport} class={moving ? styles.strip : styles.still}>
+        {slotsOf(itemCount, moving, started).map(({ key, index, copy }) => (
+          <div key={key} class={styles.page} aria-hidden={copy ? true : undefined}>
+            <GestureDetector
+              class={styles.target}
+              label={copy ? undefined : props.itemLabel?.(index)}
+              pointerOnly={copy}
+              onTap={onTap ? () => onTap(index) : undefined}
+            >
+              {props.itemBuilder(index)}
+            </GestureDetector>
+          </div>
+        ))}
       </div>
-      {props.pagination?.({ pageController: carousel ? pageController : undefined, itemCount })}
+      {props.pagination?.({ pageController: started ? pageController : undefined, itemCount })}
     </section>
   );
 }

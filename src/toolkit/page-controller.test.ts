@@ -1,24 +1,22 @@
 import { describe, expect, it, vi } from "vitest";
-import { PageController, pagePosition, snapToPage } from "./page-controller";
+import { loopPagePosition, PageController, snapToPage } from "./page-controller";
 
-const FOUR_LOOPING = [0, 0.25, 0.5, 0.75];
-const THREE_ENDED = [0, 0.5, 1];
+const WIDTH = 300;
 
-describe("pagePosition", () => {
+describe("loopPagePosition", () => {
   it.each([
-    ["at the first page", 0, FOUR_LOOPING, true, 0],
-    ["halfway to the second", 0.125, FOUR_LOOPING, true, 0.5],
-    ["on the last page", 0.75, FOUR_LOOPING, true, 3],
-    ["running from the last page on to the first", 0.875, FOUR_LOOPING, true, 3.5],
-    ["a full round later", 1.25, FOUR_LOOPING, true, 1],
-    ["dragged back before the first", -0.125, FOUR_LOOPING, true, 3.5],
-    ["halfway between two pages without looping", 0.75, THREE_ENDED, false, 1.5],
-    ["at the end without looping", 1, THREE_ENDED, false, 2],
-    ["pulled past the end without looping", 1.2, THREE_ENDED, false, 2],
-    ["with a single page", 0.4, [0], false, 0],
-    ["with no reading", Number.NaN, FOUR_LOOPING, true, 0],
-  ])("gives the page %s", (_, progress, snaps, loop, page) => {
-    expect(pagePosition(progress, snaps, loop)).toBeCloseTo(page, 9);
+    ["on the first page", WIDTH, WIDTH, 4, 0],
+    ["halfway to the second", 1.5 * WIDTH, WIDTH, 4, 0.5],
+    ["on the last page", 4 * WIDTH, WIDTH, 4, 3],
+    ["running from the last page on to the copy of the first", 4.5 * WIDTH, WIDTH, 4, 3.5],
+    ["on the copy of the first", 5 * WIDTH, WIDTH, 4, 0],
+    ["dragged back from the first towards the copy of the last", 0.5 * WIDTH, WIDTH, 4, 3.5],
+    ["on the copy of the last", 0, WIDTH, 4, 3],
+    ["a fraction of a pixel short of a page", 2 * WIDTH - 0.3, WIDTH, 4, 1],
+    ["with a single page", 120, WIDTH, 1, 0],
+    ["before layout", 0, 0, 4, 0],
+  ])("gives the page %s", (_, scrollLeft, width, count, page) => {
+    expect(loopPagePosition(scrollLeft, width, count)).toBeCloseTo(page, 9);
   });
 });
 

@@ -28,29 +28,17 @@ export class PageController {
   }
 }
 
-function wrapUnit(value: number): number {
-  return value - Math.floor(value);
-}
-
 /**
- * The page position for a scroll progress, given each page's progress value (in order, the
- * first being where the carousel starts). A looping carousel wraps one full progress unit
- * per round, so its last page runs on towards the first.
+ * The page position of a looping strip laid out as [copy of the last page] [pages…] [copy of
+ * the first page], for its scroll offset: 0 on the first page, running on from the last page
+ * towards the first, and back from the first towards the last.
  */
-export function pagePosition(progress: number, snaps: readonly number[], loop: boolean): number {
-  const count = snaps.length;
-  if (count <= 1 || !Number.isFinite(progress)) return 0;
-  const first = snaps[0];
-  const points = loop ? [...snaps, first + 1] : snaps;
-  const at = loop
-    ? first + wrapUnit(progress - first)
-    : Math.min(snaps[count - 1], Math.max(first, progress));
-  for (let page = 0; page < points.length - 1; page++) {
-    const from = points[page];
-    const to = points[page + 1];
-    if (at >= from && at < to) return to > from ? page + (at - from) / (to - from) : page;
-  }
-  return count - 1;
+export function loopPagePosition(scrollLeft: number, pageWidth: number, count: number): number {
+  if (count <= 1 || !(pageWidth > 0) || !Number.isFinite(scrollLeft)) return 0;
+  const position = snapToPage(scrollLeft / pageWidth - 1, pageWidth);
+  const wrapped = position - Math.floor(position / count) * count;
+  // Rounding may land exactly on the count.
+  return wrapped >= count ? 0 : wrapped;
 }
 
 /** Closer to a page than this, in pixels, the carousel counts as on it. */
@@ -58,7 +46,7 @@ const ON_PAGE_PX = 0.5;
 
 /**
  * The position rounded to the nearest page when it lies within half a pixel of it: a spring
- * takes long to cover its last fraction of a pixel, and the page is shown long before.
+ * may stop a fraction of a pixel short, and the page is shown long before.
  */
 export function snapToPage(position: number, pageWidth: number): number {
   const nearest = Math.round(position);

@@ -1,0 +1,228 @@
+// Browser benchmark: each route's start-up against a static HTML snapshot of the same rendered
+// page (same CSS, fonts and pictures, no script), both opened from a file URL as the WebView
+// does, in Chromium at phone size with a 4× CPU throttle; and the gzip bytes of the script
+// each route loads. Production build.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
+
+const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
+const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
+
+/** Alternating pairs (module, snapshot); each figure is the median over them. */
+const ROUNDS = 9;
+/** A cheap phone. */
+const CPU_THROTTLE = 4;
+const PAINT_TARGET = 1.3;
+/** kB as the build prints them: 1,000 bytes. */
+const SCRIPT_TARGET_BYTES = 30_000;
+const STEP_TIMEOUT_MS = 20_000;
+
+const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: "zh-CN",
+};
+
+const ok = (Body) => JSON.stringify({ State: 1, Msg: "", Body });
+const couponList = (coupons) =>
+  ok({ SoonExpireNum: "0", ListType: "1", ListMoney: "0", CouponImg: "", CouponList: coupons });
+
+/**
+ * The routes measured, one entry per page. `firstContent` is what counts as the page being
+ * there, its first card or banner: `{ text }` (shown in the page) or `{ selector }`. `replies`
+ * answer "post" on "client_net" by request code, "{{images}}/" standing for the fixtures'
+ * picture folder.
+ */
+const ROUTES = [
+  {
+    label: "wallet",
+    route: 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}',
+    // The first coupon's title.
+    firstContent: { text: fixture("wallet-coupons.json").personal["1"][0].CouponTitle },
+    replies: {
+      1042: JSON.stringify(fixture("coupon-types.json")),
+      2027: couponList(fixture("wallet-coupons.json").personal["1"]),
+      1041: JSON.stringify(fixture("wallet-advertising.json")),
+    },
+  },
+];
+
+/**
+ * Runs in the page before anything else: an injected host answering from `replies` at once,
+ * and the moment the first frame showing `firstContent` has been drawn (a task posted from
+ * requestAnimationFrame runs once that frame's style, layout and paint are done).
+ */
+function installProbe({ replies, firstContent, imageBase }) {
+  window.kovaHost = {
+    invoke(channel, method, args) {
+      if (channel !== "client_net" || method !== "post" || !Array.isArray(args)) return null;
+      const code = decodeURIComponent(String(args[1]).split(",")[0]);
+      const reply = replies[code];
+      return reply === undefined
+        ? Promise.reject(new Error(`no reply to ${code}`))
+        : reply.replaceAll("{{images}}/", imageBase);
+    },
+  };
+  window.__startUp = new Promise((done) => {
+    // textContent reads no layout, so looking does not change what is measured.
+    const shown = firstContent.selector
+      ? () => document.querySelector(firstContent.selector) !== null
+      : () => document.body?.textContent?.includes(firstContent.text) ?? false;
+    const look = () => {
+      if (!shown()) {
+        requestAnimationFrame(look);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const fixed = (value, digits = 0) => value.toFixed(digits);
+
+/** A fresh page in `context`, throttled, its probe installed, opened at `url`. */
+async function openPage(context, url, probe, throttle) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await page.addInitScript(installProbe, probe);
+  await page.goto(url);
+  const paintedMs = await page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        window.__startUp,
+        new Promise((_, fail) => setTimeout(() => fail(new Error("nothing shown")), timeoutMs)),
+      ]),
+    STEP_TIMEOUT_MS,
+  );
+  return { page, paintedMs };
+}
+
+/** Opens the route once, unthrottled, and keeps what it drew as a page without scripts. */
+async function writeSnapshot(context, outDir, entry, url, probe) {
+  const { page } = await openPage(context, url, probe, 1);
+  await page.waitForLoadState("load");
+  // Whatever follows the first paint settles (pictures, the advertising strip) before copying.
+  await page.waitForTimeout(1000);
+  const { html, scripts } = await page.evaluate(() => {
+    const srcs = [...document.scripts].map((script) => script.src).filter(Boolean);
+    for (const script of [...document.querySelectorAll("script")]) script.remove();
+    return { html: `<!doctype html>${document.documentElement.outerHTML}`, scripts: srcs };
+  });
+  await page.close();
+  const file = join(outDir, `snapshot-${entry.label}.html`);
+  writeFileSync(file, html);
+  return { snapshotUrl: pathToFileURL(file).href, scripts };
+}
+
+function scriptBytes(scripts) {
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(fileURLToPath(src)), { level: 9 }).length,
+    0,
+  );
+}
+
+async function measureRoute(context, outDir, entry) {
+  const url = pathToFileURL(join(outDir, "index.html"));
+  url.hash = encodeURIComponent(entry.route);
+  const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
+  const probe = { replies: entry.replies, firstContent: entry.firstContent, imageBase };
+  const { snapshotUrl, scripts } = await writeSnapshot(context, outDir, entry, url.href, probe);
+  const module = [];
+  const snapshot = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [target, runs] of [
+      [url.href, module],
+      [snapshotUrl, snapshot],
+    ]) {
+      const opened = await openPage(context, target, probe, CPU_THROTTLE);
+      runs.push(opened.paintedMs);
+      await opened.page.close();
+    }
+  }
+  return { module, snapshot, bytes: scriptBytes(scripts), scripts: scripts.length };
+}
+
+function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${fixed(sorted[0])}–${fixed(sorted[sorted.length - 1])}`;
+}
+
+/** Runs the benchmark on the project at `root` (default: this one) and prints its figures. */
+export async function runStartUpBench({ chromiumPath, root = resolve(import.meta.dirname, "..") }) {
+  console.log(
+    `\nStart-up: route → first card drawn, against a static snapshot of the same page (same CSS, ` +
+      `fonts, pictures; no script), both from a file URL with a host answering at once; ` +
+      `production build, 375×667 @2x touch, CPU throttled ${CPU_THROTTLE}×, fresh page per ` +
+      `round, median of ${ROUNDS} alternating rounds; script bytes gzip level 9.`,
+  );
+  const outDir = mkdtempSync(join(tmpdir(), "kova-start-up-"));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    await build({
+      root,
+      configFile: resolve(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+    cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
+    const context = await browser.newContext(PHONE);
+    const head = [
+      "route",
+      "module ms",
+      "static ms",
+      "paint ratio",
+      "target",
+      "script gz",
+      "target",
+    ];
+    const widths = [8, 16, 16, 13, 9, 14, 10];
+    const row = (cells) =>
+      cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
+    const lines = [];
+    for (const entry of ROUTES) {
+      const result = await measureRoute(context, outDir, entry);
+      const ratio = median(result.module) / median(result.snapshot);
+      const paintOk = ratio <= PAINT_TARGET;
+      const bytesOk = result.bytes <= SCRIPT_TARGET_BYTES;
+      lines.push(
+        row([
+          entry.label,
+          `${fixed(median(result.module))} (${spread(result.module)})`,
+          `${fixed(median(result.snapshot))} (${spread(result.snapshot)})`,
+          `${fixed(ratio, 2)}× ${paintOk ? "ok" : "OVER"}`,
+          `≤ ${PAINT_TARGET}×`,
+          `${fixed(result.bytes / 1000, 1)} kB ${bytesOk ? "ok" : "OVER"}`,
+          `≤ ${SCRIPT_TARGET_BYTES / 1000} kB`,
+        ]),
+      );
+    }
+    console.log(row(head));
+    for (const line of lines) console.log(line);
+    console.log("(ms from navigation start, median and range over the rounds)");
+  } finally {
+    await browser.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
