@@ -18,7 +18,7 @@ const LONG_CARDS = 1000;
 /** Alternating pairs (baseline, long); each figure is the median over them. */
 const ROUNDS = 3;
 /** A cheap phone. */
-const CPU_THROTTLE = 4;
+export const CPU_THROTTLE = 4;
 const SCROLL_STEP_PX = 40;
 /** Frames scrolled one way before turning back (a short list turns at its ends earlier). */
 const FRAMES_PER_LEG = 240;
@@ -30,7 +30,7 @@ const STEP_TIMEOUT_MS = 15_000;
 /** Waits poll on a timer, not every frame, so they stay out of the frames they wait for. */
 const POLL_MS = 20;
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 375, height: 667 },
   deviceScaleFactor: 2,
   hasTouch: true,
@@ -42,7 +42,7 @@ const PHONE = {
  * Runs in the page before the module: the injected host answering the wallet and history
  * requests, and the bookkeeping the benchmark reads back (requests, append timings, long tasks).
  */
-function installFakeHost({ total, pageSize }) {
+export function installFakeHost({ total, pageSize, usable = 3 }) {
   const TITLES = [
     "跑腿立减券",
     "帮买专享券",
@@ -195,7 +195,7 @@ function installFakeHost({ total, pageSize }) {
         });
       if (code === "1041") return JSON.stringify({ State: 0, Msg: "", Body: null });
       if (code !== "2027") return null;
-      if (line[3] === "1") return reply([0, 1, 2].map((i) => coupon(i, "1")));
+      if (line[3] === "1") return reply(Array.from({ length: usable }, (_, i) => coupon(i, "1")));
       if (line[3] !== "-2") return null;
       const page = Number(line[1]);
       bench.requested.push(page);
@@ -204,7 +204,7 @@ function installFakeHost({ total, pageSize }) {
   };
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((done, fail) => {
     const probe = createNetServer();
     probe.once("error", fail);
@@ -309,7 +309,7 @@ function quantile(sorted, q) {
 }
 
 /** One history of `total` cards: open, page to the end, then measure the scroll. */
-async function runOnce(browser, url, total) {
+export async function runOnce(browser, url, total) {
   const context = await browser.newContext(PHONE);
   try {
     await context.addInitScript(installFakeHost, { total, pageSize: PAGE_SIZE });
@@ -372,7 +372,7 @@ async function runOnce(browser, url, total) {
   }
 }
 
-function median(values) {
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
@@ -380,7 +380,7 @@ function median(values) {
 
 const fixed = (value, digits = 1) => value.toFixed(digits);
 
-function summarise(runs) {
+export function summarise(runs) {
   const of = (pick) => median(runs.map(pick));
   return {
     mean: of((run) => run.mean),

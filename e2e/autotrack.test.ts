@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { analytics, clicks, pageViews, recorded, waitForEvents } from "./support/analytics";
-import { openWatched, settled, WALLET } from "./support/wallet";
+import { openWatched, presetRouteNamed, settled, WALLET } from "./support/wallet";
 
 const WALLET_SCREEN = "src/routes/my-coupon-page.tsx/MyCouponPage";
 const HISTORY_SCREEN = "src/coupon/component/bottom-action-widget.tsx/HistoryCouponPage";
@@ -152,5 +152,48 @@ describe("automatic tracking", () => {
       },
     });
     expect(next).toMatchObject({ name: "$AppClick", properties: { $element_content: "使用说明" } });
+  });
+});
+
+describe("automatic tracking on the order entry page", () => {
+  const ORDER_SCREEN = "src/routes/middle-page.tsx/MiddlePage";
+
+  it("reports the page without a title, and taps in its grids with their positions", async () => {
+    const sim = await openWatched(presetRouteNamed("Order entry (帮我买, 北京)"));
+    await settled(sim, ["1041", "2042", "1039", "210802"]);
+    const { module } = sim;
+    await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
+    expect(pageViews(await analytics(sim))).toEqual([
+      {
+        method: "trackViewScreen",
+        name: ORDER_SCREEN,
+        properties: { $lib_method: "autoTrack", $screen_name: ORDER_SCREEN, $url: ORDER_SCREEN },
+      },
+    ]);
+
+    // The grid lays shops out in two columns: the fourth shop is the second of the right one.
+    const shop = (position: number) =>
+      module.locator(`[role="listitem"][aria-posinset="${position + 1}"]`).getByRole("button");
+    for (const index of [0, 3]) {
+      await shop(index).scrollIntoViewIfNeeded();
+      await shop(index).tap();
+    }
+    await module.getByRole("button", { name: /^买菜/ }).tap();
+    await sim.waitForCall({ method: "sendOrder" });
+    await expect.poll(async () => clicks(await analytics(sim)).length).toBe(3);
+    const [first, fourth, cell] = clicks(await analytics(sim));
+    const fourthName = await shop(3).textContent();
+    expect(first.properties).toMatchObject({
+      $element_position: "0",
+      $screen_name: ORDER_SCREEN,
+      $element_type: "div",
+    });
+    expect(first.properties).not.toHaveProperty("$title");
+    expect(fourth.properties.$element_position).toBe("3");
+    expect(fourthName).toContain(String(fourth.properties.$element_content).split("-")[0]);
+    // The quick operations are a grid too: 买菜 is its second cell.
+    expect(cell.properties).toMatchObject({ $screen_name: ORDER_SCREEN, $element_position: "1" });
+    expect(String(cell.properties.$element_content)).toContain("买菜");
+    expect(sim.problems).toEqual([]);
   });
 });

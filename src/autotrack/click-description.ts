@@ -1,5 +1,11 @@
 import { NO_ELEMENT_TYPE_WARNING, TrackerLog } from "./tracker-log";
-import { isTapWrapper, isTrackIgnored, listItemsStart, tapLabel, wrappedChild } from "./view-kinds";
+import {
+  isTapWrapper,
+  isTrackIgnored,
+  listItemPosition,
+  tapLabel,
+  wrappedChild,
+} from "./view-kinds";
 import { capContent, collectTexts, ownText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
@@ -67,8 +73,9 @@ function listPosition<N>(tree: ViewTree<N>, from: N): number | undefined {
   let child = from;
   for (const node of selfAndAncestors(tree, tree.parent(from))) {
     const owner = tree.parent(node);
-    const start = owner === undefined ? undefined : listItemsStart(tree, owner);
-    if (start !== undefined) return start + Math.max(0, tree.slotIndex(child));
+    const slot = Math.max(0, tree.slotIndex(child));
+    const position = owner === undefined ? undefined : listItemPosition(tree, owner, slot);
+    if (position !== undefined) return position;
     child = node;
   }
   return undefined;

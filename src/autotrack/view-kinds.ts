@@ -23,11 +23,13 @@ export function tapLabel<N>(tree: ViewTree<N>, detector: N): string | undefined 
   return typeof label === "string" && label !== "" ? label : undefined;
 }
 
-/** The items of a list or grid built from data, and the position of its first item. */
-export function listItemsStart<N>(tree: ViewTree<N>, node: N): number | undefined {
+/** For the items of a list or grid built from data: the position of its item at `slot`. */
+export function listItemPosition<N>(tree: ViewTree<N>, node: N, slot: number): number | undefined {
   if (tree.type(node) !== ListItems) return undefined;
-  const first = tree.props(node).firstIndex;
-  return typeof first === "number" ? first : 0;
+  const { firstIndex, step } = tree.props(node);
+  return (
+    (typeof firstIndex === "number" ? firstIndex : 0) + (typeof step === "number" ? step : 1) * slot
+  );
 }
 
 /** An element marked to stay out of click tracking, with everything inside it. */

@@ -5,12 +5,15 @@ export interface ListItemsProps {
   children: ComponentChildren;
   /** The position of the first item in the whole list (a list laid out in groups passes each group's start). */
   firstIndex?: number;
+  /** How far apart the positions of neighbouring items are: 2 for one column of a two-column grid. */
+  step?: number;
   class?: string;
 }
 
 /**
- * The items of a list or grid built from data. Observers read an item's position from here, so
- * wrappers that only lay rows out (groups, columns) never shift it.
+ * The items of a list or grid built from data: the item at index i among them has the position
+ * `firstIndex + step × i`. Observers read positions from here, so wrappers that only lay items
+ * out (row groups, grid columns) never shift them.
  */
 export function ListItems({ children, class: className }: ListItemsProps) {
   return <div class={className}>{children}</div>;

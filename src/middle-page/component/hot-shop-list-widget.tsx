@@ -106,10 +106,15 @@ const ShopBlock = memo(function ShopBlock({ shops, start, count, model }: ShopBl
     indexes.map((index) => (
       <ShopCell key={index} shop={shops[index]} index={index} model={model} />
     ));
+  // Each column holds every other shop; the column says which, so a shop's position is its index.
   return (
     <div class={styles.block}>
-      <div class={styles.column}>{column(left)}</div>
-      <div class={styles.column}>{column(right)}</div>
+      <ListItems class={styles.column} firstIndex={start} step={2}>
+        {column(left)}
+      </ListItems>
+      <ListItems class={styles.column} firstIndex={start + 1} step={2}>
+        {column(right)}
+      </ListItems>
     </div>
   );
 });
@@ -125,30 +130,28 @@ function ShopCell({ shop, index, model }: ShopCellProps) {
   const side = index % 2 === 0 ? styles.left : styles.right;
   return (
     // Its position counts in the whole list, whatever block or column holds it.
-    <ListItems firstIndex={index}>
-      {/* biome-ignore lint/a11y/useSemanticElements: see the list above */}
-      <div role="listitem" aria-posinset={index + 1} aria-setsize={-1}>
-        <GestureDetector class={`${styles.cell} ${side}`} onTap={() => void model.toHotShop(index)}>
-          <div class={styles.pictureBox}>
-            <img
-              class={styles.picture}
-              src={fieldOr(shop, "picUrl", "")}
-              alt=""
-              loading="lazy"
-              decoding="async"
-            />
-            {fieldOr(shop, "businessStatus", OPEN) === OPEN ? null : (
-              <span class={styles.closed}>休息中</span>
-            )}
-          </div>
-          <p class={styles.title}>{fieldOr(shop, "title", "")}</p>
-          <p class={styles.sales}>月售 {String(fieldOr(shop, "saleNum", 0))}</p>
-          <div class={styles.strip}>
-            <img class={styles.thumb} src={ImageHelper.wrapAssets("hotshop_zan.png")} alt="" />
-            <span class={styles.subTitle}>{fieldOr(shop, "subTitle", "")}</span>
-          </div>
-        </GestureDetector>
-      </div>
-    </ListItems>
+    // biome-ignore lint/a11y/useSemanticElements: see the list above
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={-1}>
+      <GestureDetector class={`${styles.cell} ${side}`} onTap={() => void model.toHotShop(index)}>
+        <div class={styles.pictureBox}>
+          <img
+            class={styles.picture}
+            src={fieldOr(shop, "picUrl", "")}
+            alt=""
+            loading="lazy"
+            decoding="async"
+          />
+          {fieldOr(shop, "businessStatus", OPEN) === OPEN ? null : (
+            <span class={styles.closed}>休息中</span>
+          )}
+        </div>
+        <p class={styles.title}>{fieldOr(shop, "title", "")}</p>
+        <p class={styles.sales}>月售 {String(fieldOr(shop, "saleNum", 0))}</p>
+        <div class={styles.strip}>
+          <img class={styles.thumb} src={ImageHelper.wrapAssets("hotshop_zan.png")} alt="" />
+          <span class={styles.subTitle}>{fieldOr(shop, "subTitle", "")}</span>
+        </div>
+      </GestureDetector>
+    </div>
   );
 }
