@@ -197,3 +197,47 @@ describe("automatic tracking on the order entry page", () => {
     expect(sim.problems).toEqual([]);
   });
 });
+
+describe("automatic tracking on the coupon selection page", () => {
+  const SELECT_SCREEN = "src/routes/select-coupon-page.tsx/SelectCouponPage";
+
+  it("reports the page with its title, a card tap with its position, and 确定", async () => {
+    const sim = await openWatched(presetRouteNamed("Select coupon: errand order"));
+    await settled(sim, ["2027"]);
+    const { module } = sim;
+    await expect
+      .poll(async () => pageViews(await analytics(sim)))
+      .toEqual([
+        {
+          method: "trackViewScreen",
+          name: SELECT_SCREEN,
+          properties: {
+            $lib_method: "autoTrack",
+            $screen_name: SELECT_SCREEN,
+            $title: "我的优惠券",
+            $url: SELECT_SCREEN,
+          },
+        },
+      ]);
+    const cards = module.getByRole("checkbox");
+    const count = await cards.count();
+    await cards.nth(count - 1).scrollIntoViewIfNeeded();
+    await cards.nth(count - 1).tap();
+    await settled(sim, []);
+    await module.getByRole("button", { name: "确定" }).tap();
+    await sim.waitForCall({ method: "SelectCoupon" });
+    await expect.poll(async () => clicks(await analytics(sim)).length).toBe(2);
+    const [card, confirm] = clicks(await analytics(sim));
+    expect(card.properties).toMatchObject({
+      $element_position: String(count - 1),
+      $screen_name: SELECT_SCREEN,
+      $title: "我的优惠券",
+    });
+    expect(confirm.properties).toMatchObject({
+      $element_content: "确定",
+      $screen_name: SELECT_SCREEN,
+    });
+    expect(confirm.properties).not.toHaveProperty("$element_position");
+    expect(sim.problems).toEqual([]);
+  });
+});

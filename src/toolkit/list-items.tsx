@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { AriaRole, ComponentChildren } from "preact";
 
 export interface ListItemsProps {
   /** The items, one child each, in order. */
@@ -8,6 +8,8 @@ export interface ListItemsProps {
   /** How far apart the positions of neighbouring items are: 2 for one column of a two-column grid. */
   step?: number;
   class?: string;
+  /** "list" where the items are the list's items for assistive technology too. */
+  role?: AriaRole;
 }
 
 /**
@@ -15,6 +17,10 @@ export interface ListItemsProps {
  * `firstIndex + step × i`. Observers read positions from here, so wrappers that only lay items
  * out (row groups, grid columns) never shift them.
  */
-export function ListItems({ children, class: className }: ListItemsProps) {
-  return <div class={className}>{children}</div>;
+export function ListItems({ children, class: className, role }: ListItemsProps) {
+  return (
+    <div class={className} role={role}>
+      {children}
+    </div>
+  );
 }

@@ -1,3 +1,4 @@
+import { ListItems } from "../../toolkit/list-items";
 import type { SelectCouponModel } from "../model/select-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { BottomActionWidget } from "./bottom-action-widget";
@@ -46,12 +47,11 @@ export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectC
     <>
       <div class={styles.scroll}>
         <div class={styles.content}>
-          {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the wallet */}
-          <div role="list">
+          <ListItems role="list">
             {(model.couponList ?? []).map((coupon, index) => (
               <SelectCouponItem key={index} couponEntity={coupon} index={index} />
             ))}
-          </div>
+          </ListItems>
           {directions(model.enterpriseID)}
         </div>
       </div>
