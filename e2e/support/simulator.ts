@@ -7,6 +7,7 @@ import type { KovaSim } from "../../host/sim/kova-sim";
 import type { SimCall } from "../../host/sim/simulator";
 import { newContext } from "./browser";
 import { ROOT } from "./dev-server";
+import { scaleModuleText } from "./text-scale";
 
 export type { SimCall };
 
@@ -23,6 +24,8 @@ export interface OpenOptions {
   testPage?: string;
   /** Serve the framed page from the other loopback name, so it is cross-origin to the simulator. */
   crossOrigin?: boolean;
+  /** The phone's text size, 1 = 100 %: 1.3 and 2 emulate the large text settings. */
+  textScale?: number;
 }
 
 /** Which calls `waitForCall` waits for; every given field must match. */
@@ -94,6 +97,7 @@ export async function openSimulator(
   options: OpenOptions = {},
 ): Promise<OpenSimulator> {
   const page = await (await newContext()).newPage();
+  if (options.textScale !== undefined) await page.addInitScript(scaleModuleText, options.textScale);
   await page.goto(simulatorUrl(route, options), { waitUntil: "load" });
   await page.waitForFunction(() => window.kovaSim !== undefined);
 

@@ -1,0 +1,90 @@
+/**
+ * Emulates the phone's text size setting as Android WebViews apply it (text zoom): every font
+ * size, and every line height given in pixels, is multiplied by `factor`; boxes keep their
+ * sizes. Runs in the module frame from its start, for style sheets added later too (a route's
+ * own sheet) and for sizes set on elements by the views.
+ *
+ * Install it with `page.addInitScript(scaleModuleText, factor)` before the page loads; it acts
+ * only in the module's frame (named "kova-module").
+ */
+export function scaleModuleText(factor: number): void {
+  if (window.name !== "kova-module" || factor === 1) return;
+  const PROPERTIES = ["font-size", "line-height"] as const;
+  const DEFAULT_FONT_SIZE = 16;
+  const doneRules = new WeakSet<CSSRule>();
+  const lastScaled = new WeakMap<HTMLElement, string>();
+
+  const scaledPx = (value: string): string | undefined => {
+    const match = /^(-?\d*\.?\d+)px$/.exec(value.trim());
+    return match ? `${Number.parseFloat(match[1]) * factor}px` : undefined;
+  };
+  const scaleDeclarations = (style: CSSStyleDeclaration) => {
+    for (const property of PROPERTIES) {
+      const scaled = scaledPx(style.getPropertyValue(property));
+      if (scaled) style.setProperty(property, scaled, style.getPropertyPriority(property));
+    }
+  };
+  const scaleRules = (rules: CSSRuleList) => {
+    for (const rule of Array.from(rules)) {
+      if (rule instanceof CSSStyleRule && !doneRules.has(rule)) {
+        doneRules.add(rule);
+        scaleDeclarations(rule.style);
+      }
+      if ("cssRules" in rule) scaleRules((rule as CSSGroupingRule).cssRules);
+    }
+  };
+  const scaleSheets = () => {
+    for (const sheet of Array.from(document.styleSheets)) {
+      try {
+        scaleRules(sheet.cssRules);
+      } catch {
+        // A sheet from another origin cannot be read; the module has none.
+      }
+    }
+  };
+  /** Sizes the views set on an element; they set them again on updates, which comes back here. */
+  const scaleInline = (element: HTMLElement) => {
+    const own = element.style.cssText;
+    if (own === "" || own === lastScaled.get(element)) return;
+    scaleDeclarations(element.style);
+    lastScaled.set(element, element.style.cssText);
+  };
+  const scaleTree = (root: Element) => {
+    if (root instanceof HTMLElement) scaleInline(root);
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>("[style]"))) {
+      scaleInline(element);
+    }
+  };
+
+  const start = () => {
+    document.documentElement.style.fontSize = `${DEFAULT_FONT_SIZE * factor}px`;
+    lastScaled.set(document.documentElement, document.documentElement.style.cssText);
+    scaleSheets();
+    scaleTree(document.documentElement);
+    new MutationObserver((mutations) => {
+      let sheets = false;
+      for (const mutation of mutations) {
+        const target = mutation.target;
+        if (mutation.type === "attributes" && target instanceof HTMLElement) scaleInline(target);
+        for (const node of Array.from(mutation.addedNodes)) {
+          if (node instanceof Element) scaleTree(node);
+          if (node instanceof HTMLStyleElement || node instanceof HTMLLinkElement) sheets = true;
+        }
+        if (target instanceof HTMLStyleElement || target.parentNode instanceof HTMLStyleElement) {
+          sheets = true;
+        }
+      }
+      if (sheets) scaleSheets();
+    }).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ["style"],
+    });
+    // A linked sheet's rules arrive with its load.
+    document.addEventListener("load", scaleSheets, true);
+  };
+  if (document.documentElement) start();
+  else document.addEventListener("DOMContentLoaded", start, { once: true });
+}
