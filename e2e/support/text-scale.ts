@@ -88,3 +88,56 @@ export function scaleModuleText(factor: number): void {
   if (document.documentElement) start();
   else document.addEventListener("DOMContentLoaded", start, { once: true });
 }
+
+/**
+ * The texts of the module frame that do not fit: cut by a box that hides its overflow (a line
+ * clamp too), or reaching out of the box that paints behind them (a card, a pill, a chip). A
+ * line cut on purpose with an ellipsis, text inside a scrolling box, text read but not seen and
+ * what is not shown (a covered page) do not count. Run it in the module frame.
+ */
+export function textThatDoesNotFit(): string[] {
+  const TOLERANCE = 1;
+  /** A glyph box reaches a little past a tight line height (line-height 1) without ink there. */
+  const LINE_OVERSHOOT = 0.3;
+  const found: string[] = [];
+  const paints = (style: CSSStyleDeclaration) =>
+    style.backgroundImage !== "none" ||
+    (style.backgroundColor !== "rgba(0, 0, 0, 0)" && style.backgroundColor !== "transparent");
+  const scrolls = (overflow: string) => overflow === "auto" || overflow === "scroll";
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim() ?? "";
+    const parent = node.parentElement;
+    if (text === "" || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const rect = range.getBoundingClientRect();
+    if (rect.width === 0 && rect.height === 0) continue;
+    const slack = Math.max(
+      TOLERANCE,
+      LINE_OVERSHOOT * Number.parseFloat(getComputedStyle(parent).fontSize),
+    );
+    let ellipsis = false;
+    for (
+      let box: HTMLElement | null = parent;
+      box && box !== document.body;
+      box = box.parentElement
+    ) {
+      const style = getComputedStyle(box);
+      const edge = box.getBoundingClientRect();
+      if (edge.width <= 1 || edge.height <= 1) break; // read, not seen
+      if (style.textOverflow === "ellipsis") ellipsis = true;
+      const outX = rect.left < edge.left - TOLERANCE || rect.right > edge.right + TOLERANCE;
+      const outY = rect.top < edge.top - slack || rect.bottom > edge.bottom + slack;
+      const cutX = style.overflowX !== "visible" && !scrolls(style.overflowX) && outX && !ellipsis;
+      const cutY = style.overflowY !== "visible" && !scrolls(style.overflowY) && outY;
+      const spills = paints(style) && (outY || (outX && !ellipsis));
+      if (cutX || cutY || spills) {
+        found.push(`${cutX || cutY ? "cut" : "spills"}: ${text.slice(0, 40)}`);
+        break;
+      }
+      if (scrolls(style.overflowY) || scrolls(style.overflowX) || paints(style)) break;
+    }
+  }
+  return found;
+}

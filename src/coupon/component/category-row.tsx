@@ -19,10 +19,11 @@ export interface CategoryRowProps {
 }
 
 const BUTTON: CSSProperties = {
-  height: "28px",
+  // At least 28 high, taller with a larger text size; the ends stay round.
+  minHeight: "28px",
   padding: "0 12px",
   marginLeft: "10px",
-  borderRadius: "14px",
+  borderRadius: "999px",
   borderWidth: "0.5px",
   borderColor: "transparent",
   background: "#f2f2f2",

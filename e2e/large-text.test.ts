@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import type { OpenSimulator } from "./support/simulator";
+import { openSimulator } from "./support/simulator";
+import { textThatDoesNotFit } from "./support/text-scale";
+import { settled, WALLET } from "./support/wallet";
+
+/** The selected tab's label and its neighbour's, left to right, as [left, right] pairs. */
+async function labelSpans(sim: OpenSimulator, list: string): Promise<number[][]> {
+  const tabs = sim.module.getByRole("tablist", { name: list }).getByRole("tab");
+  const spans: number[][] = [];
+  for (const tab of await tabs.all()) {
+    const box = await tab.locator("span").first().boundingBox();
+    if (box) spans.push([box.x, box.x + box.width]);
+  }
+  return spans;
+}
+
+/** Whether some card title is cut with an ellipsis (one line, as at the normal size). */
+function someTitleEndsInEllipsis(): boolean {
+  return [...document.querySelectorAll('[role="listitem"][aria-labelledby]')].some((card) => {
+    const title = document.getElementById(card.getAttribute("aria-labelledby") ?? "");
+    return (
+      title !== null &&
+      getComputedStyle(title).textOverflow === "ellipsis" &&
+      title.scrollWidth > title.clientWidth
+    );
+  });
+}
+
+describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale) => {
+  it("grow round their text: nothing cut, the wallet tabs apart, titles ending in an ellipsis", async () => {
+    const sim = await openSimulator(WALLET.enterprise12, { textScale: scale });
+    await sim.page.emulateMedia({ reducedMotion: "reduce" });
+    await settled(sim, ["1042", "2027", "1041"]);
+    const { module } = sim;
+    const unfitting = () => sim.moduleFrame().evaluate(textThatDoesNotFit);
+    expect(await unfitting()).toEqual([]);
+
+    const [personal, enterprise] = await labelSpans(sim, "优惠券钱包");
+    expect(enterprise[0] - personal[1]).toBeGreaterThanOrEqual(16);
+    // "去使用" keeps its 69 × 23 at least, and grows when its label needs more.
+    const use = await module
+      .getByRole("button", { name: /^去使用/ })
+      .first()
+      .boundingBox();
+    expect(use?.width).toBeGreaterThanOrEqual(69);
+    expect(use?.height).toBeGreaterThanOrEqual(23);
+    if (scale === 2) {
+      expect(use?.height).toBeGreaterThan(23);
+      expect(await sim.moduleFrame().evaluate(someTitleEndsInEllipsis)).toBe(true);
+      await sim.screenshot("my-coupon-page-text-200", { phoneOnly: true });
+    }
+
+    await module.getByRole("button", { name: "全部分类", exact: true }).tap();
+    await module.getByRole("dialog").waitFor();
+    expect(await unfitting()).toEqual([]);
+    await module.getByRole("button", { name: "收起全部分类" }).tap();
+
+    await sim.clearCalls();
+    await module.getByRole("button", { name: "该类历史优惠券" }).tap();
+    await settled(sim, ["2027"]);
+    await module.getByRole("heading", { name: "历史优惠券" }).waitFor();
+    expect(await unfitting()).toEqual([]);
+    const [used, expired] = await labelSpans(sim, "历史优惠券");
+    expect(expired[0] - used[1]).toBeGreaterThanOrEqual(16);
+    if (scale === 2) await sim.screenshot("history-coupon-page-text-200", { phoneOnly: true });
+  });
+});
