@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import type { ParamMap } from "../shell/util";
+import { type ParamMap, paramText } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
@@ -24,12 +24,6 @@ const SWITCH_LABEL_SIZE = 16;
 const PAGE_HEADING = "我的优惠券";
 const WALLET_TABS_ID = "wallet-switch";
 const CATEGORY_TABS_ID = "coupon-category";
-
-/** A route parameter as text; anything else counts as absent. */
-function paramText(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  return typeof value === "string" ? value : "";
-}
 
 export interface MyCouponPageProps {
   /** The route parameters: "TopLevel", "EnterpriseID", "cityID", "userID". */

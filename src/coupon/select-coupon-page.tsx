@@ -1,6 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import type { ParamMap } from "../shell/util";
+import { type ParamMap, paramText } from "../shell/util";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
@@ -18,12 +18,6 @@ const SWITCH_LABEL_SIZE = 16;
 const WALLET_TABS_ID = "select-coupon-wallet";
 /** A current coupon of none of these belongs to an enterprise. */
 const NOT_AN_ENTERPRISE: ReadonlySet<string> = new Set(["", "0", "-1"]);
-
-/** A route parameter as text; a missing one, or another kind of value, reads as "". */
-function paramText(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  return typeof value === "string" ? value : "";
-}
 
 /** Whether an enterprise may pay for this order, so the personal/enterprise switch shows. */
 function hasEnterprise(enterpriseParam: string): boolean {

@@ -3,6 +3,12 @@ import { debugPrint } from "../toolkit/debug-print";
 /** The route parameters: text keys to JSON values (texts in practice). */
 export type ParamMap = Readonly<Record<string, unknown>>;
 
+/** A route parameter as text; a missing one, or another kind of value, reads as "". */
+export function paramText(mapParam: ParamMap, key: string): string {
+  const value = mapParam[key];
+  return typeof value === "string" ? value : "";
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
 import { memo } from "../../toolkit/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
@@ -6,6 +5,7 @@ import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";
 import { cardFieldsOf, getHistoryBottomLimitStr, getHistoryTimeNoteStr } from "./coupon-card-rules";
 import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { useRulesToggle } from "./use-rules-toggle";
 
 export interface HistoryCouponItemProps {
   couponEntity: CouponCouponList;
@@ -37,16 +37,11 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
   index,
 }: HistoryCouponItemProps) {
   const model = useModel(HistoryCouponModel);
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const category = model.couponType;
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, category);
 
-  const toggleRules = () => {
-    if (!shared.expandable) return;
-    model.openTipStr(index);
-    rebuild(undefined);
-  };
+  const toggleRules = useRulesToggle(model, index, shared.expandable);
 
   return (
     <CouponCardView

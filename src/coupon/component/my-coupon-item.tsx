@@ -6,6 +6,7 @@ import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
 import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";
 import { CouponCardView, cardActionClass, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { useRulesToggle } from "./use-rules-toggle";
 
 export interface MyCouponItemProps {
   couponEntity: CouponCouponList;
@@ -24,14 +25,13 @@ const USE_BUTTON = {
 } as const;
 
 /** Rebuilds the caller on every notification of `model`, even inside a list that skips renders. */
-function useRebuildOnNotify(model: MyCouponModel): () => void {
+function useRebuildOnNotify(model: MyCouponModel): void {
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   useLayoutEffect(() => {
     const listener = () => rebuild(undefined);
     model.addListener(listener);
     return () => model.removeListener(listener);
   }, [model]);
-  return () => rebuild(undefined);
 }
 
 /**
@@ -40,16 +40,12 @@ function useRebuildOnNotify(model: MyCouponModel): () => void {
  */
 export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   const model = useModel(MyCouponModel);
-  const rebuild = useRebuildOnNotify(model);
+  useRebuildOnNotify(model);
   const category = model.selectCouponType();
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, category);
 
-  const toggleRules = () => {
-    if (!shared.expandable) return;
-    model.openTipStr(index);
-    rebuild();
-  };
+  const toggleRules = useRulesToggle(model, index, shared.expandable);
 
   return (
     <CouponCardView

@@ -1,4 +1,3 @@
-import { useReducer } from "preact/hooks";
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
@@ -14,6 +13,7 @@ import {
 } from "./coupon-card-rules";
 import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
 import styles from "./select-coupon-item.module.css";
+import { useRulesToggle } from "./use-rules-toggle";
 
 export interface SelectCouponItemProps {
   couponEntity: CouponCouponList;
@@ -34,7 +34,6 @@ const DRAWN_DISCOUNT_TYPES: ReadonlySet<string> = new Set(["0", "1"]);
  */
 export function SelectCouponItem({ couponEntity, index }: SelectCouponItemProps) {
   const model = useModel(SelectCouponModel);
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, NO_CATEGORY);
   const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? richTextWidget(coupon) : [];
@@ -45,11 +44,7 @@ export function SelectCouponItem({ couponEntity, index }: SelectCouponItemProps)
     model.selectCouponID = model.selectCouponID === couponID ? "" : couponID;
     void model.refreshCouponListState();
   };
-  const toggleRules = () => {
-    if (!shared.expandable) return;
-    model.openTipStr(index);
-    rebuild(undefined);
-  };
+  const toggleRules = useRulesToggle(model, index, shared.expandable);
 
   return (
     <CouponCardView

@@ -1,0 +1,20 @@
+import { useReducer } from "preact/hooks";
+
+/** What a card's page model offers for folding a record's rules. */
+interface FoldsRules {
+  openTipStr(index: number): void;
+}
+
+/**
+ * The tap on a card's bottom line: folds or unfolds the rules of the record at `index` through
+ * the model, which does not notify, and rebuilds this card alone. With nothing to unfold it
+ * does nothing.
+ */
+export function useRulesToggle(model: FoldsRules, index: number, expandable: boolean): () => void {
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  return () => {
+    if (!expandable) return;
+    model.openTipStr(index);
+    rebuild(undefined);
+  };
+}
