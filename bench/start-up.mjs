@@ -53,6 +53,17 @@ const ROUTES = [
       1041: JSON.stringify(fixture("wallet-advertising.json")),
     },
   },
+  {
+    label: "select",
+    route:
+      'selectCouponPage?{"currentCouponID":"S-P-0003","CouponEnterpriseID":"","EnterpriseID":"",' +
+      '"priceToken":"PT1","couponType":"0","ShopId":"","GoodsList":""}',
+    firstContent: { text: fixture("select-coupons.json").coupons.personal.errand[0].CouponTitle },
+    replies: {
+      2027: couponList(fixture("select-coupons.json").coupons.personal.errand),
+      2105: ok({ PriceOff: "4.35" }),
+    },
+  },
 ];
 
 /**

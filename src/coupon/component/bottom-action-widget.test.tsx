@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
 import { Navigator } from "../../toolkit/navigator";
+import { HistoryCouponPage } from "../history-coupon-page";
 import { BottomActionWidget } from "./bottom-action-widget";
 
 afterEach(() => {
@@ -31,14 +32,18 @@ function show(hideenRight: boolean, onTap = vi.fn()) {
     <Navigator
       home={{
         name: "wallet",
-        build: () => (
-          <BottomActionWidget
-            hideenRight={hideenRight}
-            onTap={onTap}
-            couponType="3"
-            enterpriseID="E42"
-          />
-        ),
+        build: () =>
+          hideenRight ? (
+            <BottomActionWidget hideenRight onTap={onTap} couponType="3" enterpriseID="E42" />
+          ) : (
+            <BottomActionWidget
+              hideenRight={false}
+              historyPage={HistoryCouponPage}
+              onTap={onTap}
+              couponType="3"
+              enterpriseID="E42"
+            />
+          ),
       }}
     />,
   );

@@ -1,12 +1,14 @@
+import type { FunctionComponent } from "preact";
 import { ImageHelper } from "../../shell/image-helper";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { useNavigator } from "../../toolkit/navigator";
-import { HistoryCouponPage } from "../history-coupon-page";
+import type { HistoryCouponPageProps } from "../history-coupon-page";
 import styles from "./bottom-action-widget.module.css";
 
-export interface BottomActionWidgetProps {
-  /** true: "使用说明" alone; false: also the divider and "该类历史优惠券". */
-  hideenRight: boolean;
+/** The coupon history page, given by the page that links to it. */
+export type HistoryPage = FunctionComponent<HistoryCouponPageProps>;
+
+interface SharedProps {
   /** Runs when "使用说明" is tapped. */
   onTap: () => void;
   /** Category handed to the history page. */
@@ -15,20 +17,25 @@ export interface BottomActionWidgetProps {
   enterpriseID: string;
 }
 
+/**
+ * `hideenRight` true: "使用说明" alone; false: also the divider and "该类历史优惠券", which
+ * pushes `historyPage`. The history comes from the page that shows the link, so the selection
+ * page, which never does, carries none of the history's code; the history is still built here,
+ * which is where the tracker sees it made and names it.
+ */
+export type BottomActionWidgetProps = SharedProps &
+  ({ hideenRight: true } | { hideenRight: false; historyPage: HistoryPage });
+
 function Arrow() {
   return <img class={styles.arrow} src={ImageHelper.wrapAssets("arrow_right.png")} alt="" />;
 }
 
 /** The links under a coupon list: the usage instructions and this category's history. */
-export function BottomActionWidget({
-  hideenRight,
-  onTap,
-  couponType,
-  enterpriseID,
-}: BottomActionWidgetProps) {
+export function BottomActionWidget(props: BottomActionWidgetProps) {
+  const { onTap, couponType, enterpriseID } = props;
   const navigator = useNavigator();
   // The page below stays mounted while the history is shown, and comes back unchanged.
-  const openHistory = () =>
+  const openHistory = (HistoryCouponPage: HistoryPage) =>
     navigator.push({
       name: "HistoryCouponPage",
       build: () => <HistoryCouponPage couponType={couponType} enterpriseID={enterpriseID} />,
@@ -39,12 +46,12 @@ export function BottomActionWidget({
         <span class={styles.text}>使用说明</span>
         <Arrow />
       </GestureDetector>
-      {hideenRight ? null : (
+      {props.hideenRight ? null : (
         <>
           <div class={styles.gap} aria-hidden="true">
             <span class={styles.divider} />
           </div>
-          <GestureDetector class={styles.link} onTap={openHistory}>
+          <GestureDetector class={styles.link} onTap={() => openHistory(props.historyPage)}>
             <span class={styles.text}>该类历史优惠券</span>
             <Arrow />
           </GestureDetector>

@@ -1,3 +1,4 @@
+import { HistoryCouponPage } from "../history-coupon-page";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { AdItem } from "./ad-item";
@@ -19,6 +20,7 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const bottomActions = (
     <BottomActionWidget
       hideenRight={false}
+      historyPage={HistoryCouponPage}
       onTap={() => void model.jumpToDirectionsForUse()}
       couponType={model.selectCouponType()}
       enterpriseID={model.enterpriseID}
