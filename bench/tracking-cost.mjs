@@ -9,15 +9,8 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
-import {
-  CPU_THROTTLE,
-  freePort,
-  installFakeHost,
-  median,
-  PHONE,
-  runOnce as scrollHistory,
-  summarise,
-} from "./history-scroll.mjs";
+import { installFakeHost, runOnce as scrollHistory } from "./history-scroll.mjs";
+import { CPU_THROTTLE, freePort, median, PHONE, summarise } from "./support/browser-bench.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';

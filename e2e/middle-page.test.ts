@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { QUICK_OPERATION_KEYS } from "../src/test-support/middle-page-records";
 import { analytics, clicks } from "./support/analytics";
 import type { OpenSimulator } from "./support/simulator";
 import { openWatched, presetRouteNamed, requests, settled } from "./support/wallet";
@@ -17,23 +18,7 @@ const NO_MORE = "没有更多推荐了!";
 const FAILED = "加载失败！点击重试！";
 const MAX_SCROLLS = 20;
 
-const QUICK_OPERATION_KEYS = [
-  "OperationsID",
-  "Title",
-  "Describe",
-  "Icon",
-  "SonKeyword",
-  "BuyDemand",
-  "IsSub",
-  "SubOutputMode",
-  "SpecCategory",
-  "MarkingLabel",
-  "StandardPrice",
-  "SearchKey",
-  "TimePeriod",
-  "IsDefault",
-  "isDefalut",
-];
+const SEND_ORDER_KEYS = [...QUICK_OPERATION_KEYS, "isDefalut"];
 
 /** The page's scrolling list: the parent of its load-more footer. */
 function scrollTop(sim: OpenSimulator, to?: number): Promise<number> {
@@ -174,14 +159,14 @@ describe("the order entry page", () => {
     await module.getByRole("button", { name: /需要帮你买什么/ }).tap();
     const prompt = await sim.waitForCall({ method: "sendOrder" });
     expect(prompt.channel).toBe("client_addOrder_middle");
-    expect(Object.keys(prompt.args as object)).toEqual(QUICK_OPERATION_KEYS);
+    expect(Object.keys(prompt.args as object)).toEqual(SEND_ORDER_KEYS);
     // The default is the ninth operation, beyond the grid.
     expect(prompt.args).toMatchObject({ OperationsID: "1009", IsDefault: "1", isDefalut: "1" });
 
     await sim.clearCalls();
     await module.getByRole("button", { name: /^买菜/ }).tap();
     const cell = await sim.waitForCall({ method: "sendOrder" });
-    expect(Object.keys(cell.args as object)).toEqual(QUICK_OPERATION_KEYS);
+    expect(Object.keys(cell.args as object)).toEqual(SEND_ORDER_KEYS);
     expect(cell.args).toMatchObject({ OperationsID: "1002", Title: "买菜", isDefalut: "0" });
 
     await module.getByRole("button", { name: "活动 1", exact: true }).tap();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
@@ -7,6 +7,7 @@ import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { GlobalKey } from "../../toolkit/global-key";
 import { ListItems } from "../../toolkit/list-items";
 import { memo } from "../../toolkit/memo";
+import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
 import { windowMetrics } from "../../toolkit/window-metrics";
 import type { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
@@ -31,15 +32,8 @@ export interface HotShopListWidgetProps {
  */
 export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const bottomInset = useRef(0);
-  useLayoutEffect(() => {
-    const state: HotShopListWidgetState = { reloadData: () => rebuild(undefined) };
-    stateKey.currentState = state;
-    return () => {
-      if (stateKey.currentState === state) stateKey.currentState = undefined;
-    };
-  }, [stateKey]);
+  useGlobalKeyState(stateKey, (rebuild): HotShopListWidgetState => ({ reloadData: rebuild }));
 
   const shops = model.hotShopList;
   const metrics = windowMetrics();

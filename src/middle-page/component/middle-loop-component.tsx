@@ -1,10 +1,8 @@
 import { useModel } from "../../provide/provider-widget";
 import { Carousel } from "../../toolkit/carousel";
-import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 import { MiddlePageModel } from "../model/middle-page-model";
+import { bannerIndicator } from "./banner-indicator";
 import styles from "./middle-loop-component.module.css";
-
-const WHITE = 0xffffffff;
 
 /** The middle banners below the card; nothing at all without banners. */
 export function MiddleLoopComponent() {
@@ -24,18 +22,7 @@ export function MiddleLoopComponent() {
           <img class={styles.picture} src={banners[index].titlePic} alt="" />
         </div>
       )}
-      pagination={(config) =>
-        count > 1 ? (
-          <div class={styles.indicator}>
-            <KovaPageIndicator
-              config={config}
-              count={count}
-              selectColor={WHITE}
-              unselectColor={WHITE}
-            />
-          </div>
-        ) : null
-      }
+      pagination={(config) => bannerIndicator(config, count, styles.indicator)}
     />
   );
 }

@@ -5,9 +5,9 @@ import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { Carousel } from "../../toolkit/carousel";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { ListItems } from "../../toolkit/list-items";
-import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
+import { bannerIndicator } from "./banner-indicator";
 import styles from "./top-activity-widget.module.css";
 
 /** The top carousel's design height above the navigation bar. */
@@ -52,18 +52,7 @@ export function TopActivityWidget() {
             />
           )
         }
-        pagination={(config) =>
-          count > 1 ? (
-            <div class={styles.indicator}>
-              <KovaPageIndicator
-                config={config}
-                count={count}
-                selectColor={WHITE}
-                unselectColor={WHITE}
-              />
-            </div>
-          ) : null
-        }
+        pagination={(config) => bannerIndicator(config, count, styles.indicator)}
       />
       <div
         class={styles.card}

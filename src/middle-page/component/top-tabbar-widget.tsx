@@ -1,8 +1,8 @@
 import type { CSSProperties } from "preact";
-import { useLayoutEffect, useReducer } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
 import type { GlobalKey } from "../../toolkit/global-key";
 import type { TabController } from "../../toolkit/tab-controller";
+import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
 import { MiddlePageModel, type TopTabbarWidgetState } from "../model/middle-page-model";
 import { TabbarSticky } from "./tabbar-sticky";
 
@@ -25,14 +25,7 @@ export function TopTabbarWidget({
   class: className,
 }: TopTabbarWidgetProps) {
   const model = useModel(MiddlePageModel);
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  useLayoutEffect(() => {
-    const state: TopTabbarWidgetState = { refreshWidgetState: () => rebuild(undefined) };
-    stateKey.currentState = state;
-    return () => {
-      if (stateKey.currentState === state) stateKey.currentState = undefined;
-    };
-  }, [stateKey]);
+  useGlobalKeyState(stateKey, (rebuild): TopTabbarWidgetState => ({ refreshWidgetState: rebuild }));
   const shown = model.isShowTopTabbar && model.isShowSegemment();
   return (
     <div class={className} style={style} hidden={!shown}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { QUICK_OPERATION_KEYS } from "../../test-support/middle-page-records";
 import { setDebugSink } from "../../toolkit/debug-print";
 import type { JsonObject } from "../../toolkit/json-value";
 import { TypeInfosEntity, TypeInfosQuickOperations } from "./type-infos-entity";
@@ -8,23 +9,6 @@ beforeEach(() => {
   restoreSink = setDebugSink(() => {});
 });
 afterEach(() => restoreSink());
-
-const QUICK_OPERATION_KEYS = [
-  "OperationsID",
-  "Title",
-  "Describe",
-  "Icon",
-  "SonKeyword",
-  "BuyDemand",
-  "IsSub",
-  "SubOutputMode",
-  "SpecCategory",
-  "MarkingLabel",
-  "StandardPrice",
-  "SearchKey",
-  "TimePeriod",
-  "IsDefault",
-];
 
 // Keys in reverse, so the writer's order cannot come from the reply's.
 const operation: JsonObject = Object.fromEntries(

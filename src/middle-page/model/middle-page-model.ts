@@ -2,10 +2,11 @@ import { decodeReply, readBody, readEnvelope, readReply } from "../../json/read-
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
 import type { ParamMap } from "../../shell/util";
+import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import { GlobalKey } from "../../toolkit/global-key";
-import type { JsonObject, JsonValue } from "../../toolkit/json-value";
+import type { JsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
 import { ScrollController } from "../../toolkit/scroll-controller";
@@ -316,11 +317,11 @@ export class MiddlePageModel extends ViewStateModel {
   }
 
   refreshNavitation(isClear: string): Promise<void> {
-    return this.callHost("navigationShow", { isClear });
+    return callHost(this.channel, "navigationShow", { isClear });
   }
 
   showLoading(flag: string): Promise<void> {
-    return this.callHost("showLoading", { showLoading: flag });
+    return callHost(this.channel, "showLoading", { showLoading: flag });
   }
 
   /** Asks the host to order the default operation (`ORDER_PROMPT`) or the grid's cell `index`. */
@@ -328,7 +329,7 @@ export class MiddlePageModel extends ViewStateModel {
     const prompt = index === ORDER_PROMPT;
     const operation = prompt ? this.defaultOperation : this.quickOperationList[index];
     if (operation === undefined) return Promise.resolve();
-    return this.callHost("sendOrder", () => ({
+    return this.sendRecord("sendOrder", () => ({
       ...operation.toJson(),
       isDefalut: prompt ? "1" : "0",
     }));
@@ -345,7 +346,7 @@ export class MiddlePageModel extends ViewStateModel {
   toHotShop(index: number): Promise<void> {
     const shop = this.hotShopList[index];
     if (shop === undefined) return Promise.resolve();
-    return this.callHost("toHotShop", () => shop.toJson());
+    return this.sendRecord("toHotShop", () => shop.toJson());
   }
 
   override dispose(): void {
@@ -360,19 +361,21 @@ export class MiddlePageModel extends ViewStateModel {
     banner: ActivityBodyAdvertisingList | undefined,
   ): Promise<void> {
     if (banner === undefined) return Promise.resolve();
-    return this.callHost(method, () => ({ actionUrl: banner.activityUrl }));
+    return this.sendRecord(method, () => ({ actionUrl: banner.activityUrl }));
   }
 
   /**
-   * Nothing on the page depends on a host call's reply, so a failed call changes nothing; a
-   * record that cannot be written for the host (a key missing from its reply) makes no call.
+   * A host call whose argument is a record written for the host: one whose reply lacked a key
+   * cannot be written, and then no call is made.
    */
-  private async callHost(method: string, args: JsonObject | (() => JsonObject)): Promise<void> {
+  private sendRecord(method: string, write: () => JsonObject): Promise<void> {
+    let record: JsonObject;
     try {
-      const map: JsonValue = typeof args === "function" ? args() : args;
-      await this.channel.invokeMethod(method, map);
+      record = write();
     } catch (error) {
-      debugPrint(`MiddlePageModel.${method} failed: ${errorText(error)}`);
+      debugPrint(`MiddlePageModel.${method}: not sent, ${errorText(error)}`);
+      return Promise.resolve();
     }
+    return callHost(this.channel, method, record);
   }
 }

@@ -1,0 +1,188 @@
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProviderWidget } from "../../provide/provider-widget";
+import { quickOperationJson, shopJson } from "../../test-support/middle-page-records";
+import { setDebugSink } from "../../toolkit/debug-print";
+import { GlobalKey } from "../../toolkit/global-key";
+import type { JsonObject, JsonValue } from "../../toolkit/json-value";
+import { TabController } from "../../toolkit/tab-controller";
+import { HotShopHelpScenceList } from "../entity/hot-shop-entity";
+import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
+import { TypeInfosQuickOperations } from "../entity/type-infos-entity";
+import { MiddlePageModel } from "../model/middle-page-model";
+import { HotShopListWidget } from "./hot-shop-list-widget";
+import styles from "./hot-shop-list-widget.module.css";
+import { ListTabbarWidget } from "./list-tabbar-widget";
+import { bannerPlaceholder, TopActivityWidget } from "./top-activity-widget";
+import { TopTabbarWidget } from "./top-tabbar-widget";
+
+let restore: () => void;
+beforeEach(() => {
+  restore = setDebugSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+});
+
+const TABS = {
+  Title: "热门店铺",
+  SubTitle: "附近",
+  RulesList: [
+    { Id: 7, Name: "美食" },
+    { Id: 9, Name: "鲜花" },
+  ],
+};
+
+function pageModel({
+  tabs = true,
+  shops = [] as JsonValue[],
+  operations = [] as JsonValue[],
+} = {}) {
+  const model = new MiddlePageModel({});
+  if (tabs) model.houseKeepTypeEntity = HouseKeepTypeEntity.fromJson(TABS);
+  for (const shop of shops)
+    model.hotShopList.push(HotShopHelpScenceList.fromJson(shop as JsonObject));
+  for (const op of operations)
+    model.quickOperationList.push(TypeInfosQuickOperations.fromJson(op as JsonObject));
+  return model;
+}
+
+function show(model: MiddlePageModel, content: ComponentChildren) {
+  return render(
+    <ProviderWidget model={model} onModelReady={() => undefined} builder={() => content} />,
+  );
+}
+
+describe("HotShopListWidget", () => {
+  it("shows nothing without tabs, even with shops loaded", () => {
+    const { container } = show(
+      pageModel({ tabs: false, shops: [shopJson(1)] }),
+      <HotShopListWidget stateKey={new GlobalKey()} />,
+    );
+    expect(container.textContent).toBe("");
+  });
+
+  it("shows the empty view for a tab without shops", () => {
+    show(pageModel(), <HotShopListWidget stateKey={new GlobalKey()} />);
+    expect(screen.getByText("小Kova正在准备好货中")).toBeTruthy();
+  });
+
+  it.each([
+    [0, true],
+    [2, true],
+    [1, false],
+  ])("a shop with BusinessStatus %i shows 休息中: %s", (status, closed) => {
+    show(
+      pageModel({ shops: [shopJson(1, { BusinessStatus: status })] }),
+      <HotShopListWidget stateKey={new GlobalKey()} />,
+    );
+    expect(screen.queryByText("休息中") !== null).toBe(closed);
+  });
+
+  it("shows monthly sales, keeps even shops left and odd ones right, and opens a tapped shop", () => {
+    const model = pageModel({ shops: [shopJson(0, { SaleNum: 128 }), shopJson(1), shopJson(2)] });
+    const open = vi.spyOn(model, "toHotShop").mockResolvedValue(undefined);
+    show(model, <HotShopListWidget stateKey={new GlobalKey()} />);
+    expect(screen.getByText("月售 128")).toBeTruthy();
+    const cells = screen.getAllByRole("button");
+    expect(cells.map((cell) => cell.classList.contains(styles.left))).toEqual([true, true, false]);
+    fireEvent.click(cells[2]);
+    expect(open).toHaveBeenCalledWith(1);
+  });
+
+  it("draws a shop whose reply lacked keys instead of breaking the page", () => {
+    show(
+      pageModel({ shops: [{ Id: 1, BrandId: 2, PicUrl: "x" }] }),
+      <HotShopListWidget stateKey={new GlobalKey()} />,
+    );
+    expect(screen.getByText("月售 0")).toBeTruthy();
+  });
+
+  it("rebuilds alone when the model asks through its key", () => {
+    const model = pageModel();
+    const key = new GlobalKey<{ reloadData(): void }>();
+    show(model, <HotShopListWidget stateKey={key} />);
+    model.hotShopList.push(HotShopHelpScenceList.fromJson(shopJson(3) as JsonObject));
+    key.currentState?.reloadData();
+    return expect(screen.findByText("店铺3")).resolves.toBeTruthy();
+  });
+});
+
+describe("TopActivityWidget", () => {
+  it.each([
+    ["1", "banner_placeholder.png"],
+    ["5", "banner_placeholder.png"],
+    ["7", "help_banner_placeholder.png"],
+    ["4", "queue_banner_placeholder.png"],
+    ["2", "banner_placeholder.png"],
+  ])("errand type %s stands in with %s", (orderType, asset) => {
+    expect(bannerPlaceholder(orderType)).toBe(asset);
+  });
+
+  it("marks an operation only when its label is not empty, and leaves a short row short", () => {
+    const model = pageModel({
+      operations: [
+        quickOperationJson(0, { MarkingLabel: "" }),
+        quickOperationJson(1, { MarkingLabel: "新" }),
+        quickOperationJson(2),
+      ],
+    });
+    const order = vi.spyOn(model, "sendOrder").mockResolvedValue(undefined);
+    show(model, <TopActivityWidget />);
+    expect(screen.getByText("新")).toBeTruthy();
+    const cells = screen.getAllByRole("button").filter((b) => /^操作/.test(b.textContent ?? ""));
+    expect(cells.map((cell) => cell.textContent)).toEqual(["操作0", "操作1新", "操作2"]);
+    fireEvent.click(cells[1]);
+    fireEvent.click(screen.getByRole("button", { name: /需要帮你买什么/ }));
+    expect(order.mock.calls).toEqual([[1], [-1]]);
+  });
+
+  it("shows the placeholder without banners and makes it no button", () => {
+    show(pageModel(), <TopActivityWidget />);
+    const placeholder = document.querySelector('img[src$="assets/images/banner_placeholder.png"]');
+    expect(placeholder).not.toBeNull();
+    expect(placeholder?.closest('[role="button"]')).toBeNull();
+  });
+});
+
+describe("the tab headers", () => {
+  it.each([
+    ["no tab entity", false],
+    ["an empty rule list", true],
+  ])("with %s neither header shows, whatever the scroll", (_, withEntity) => {
+    const model = pageModel({ tabs: false });
+    if (withEntity)
+      model.houseKeepTypeEntity = HouseKeepTypeEntity.fromJson({ ...TABS, RulesList: [] });
+    model.isShowTopTabbar = true;
+    show(
+      model,
+      <>
+        <ListTabbarWidget controller={undefined} />
+        <TopTabbarWidget tabController={undefined} stateKey={new GlobalKey()} />
+      </>,
+    );
+    expect(screen.queryAllByRole("tablist")).toHaveLength(0);
+  });
+
+  it("a tap in either header shows in both, and the selected tab still reloads", () => {
+    const model = pageModel();
+    const change = vi.spyOn(model, "tabbarChange").mockResolvedValue(undefined);
+    model.isShowTopTabbar = true;
+    const controller = new TabController({ length: 2 });
+    show(
+      model,
+      <>
+        <ListTabbarWidget controller={controller} />
+        <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
+      </>,
+    );
+    const [inList, floating] = screen.getAllByRole("tablist");
+    fireEvent.click(floating.querySelectorAll('[role="tab"]')[1]);
+    expect(inList.querySelectorAll('[role="tab"]')[1].getAttribute("aria-selected")).toBe("true");
+    expect([model.currentTabIndex, model.currentRuleId]).toEqual([1, 9]);
+    fireEvent.click(inList.querySelectorAll('[role="tab"]')[1]);
+    expect(change).toHaveBeenCalledTimes(2);
+  });
+});
