@@ -64,6 +64,28 @@ const ROUTES = [
       2105: ok({ PriceOff: "4.35" }),
     },
   },
+  {
+    label: "order",
+    route:
+      'middlePage?{"uBaseLongitude":"116.40","uBaseLatitude":"39.91","uBaseCityName":"北京市",' +
+      '"uBaseCountyName":"东城区","userID":"1","cityID":"1"}',
+    // The first top banner.
+    firstContent: {
+      selector: `img[src$="${fixture("order-entry-banners.json").Body.AdvertisingList[0].TitlePic.replace("{{images}}/", "")}"]`,
+    },
+    replies: {
+      1041: JSON.stringify(fixture("order-entry-banners.json")),
+      2042: JSON.stringify(fixture("order-entry-types.json")),
+      1039: JSON.stringify(fixture("order-entry-tabs.json")),
+      210802: ok({
+        HelpScenceList: fixture("order-entry-shops.json").templates.map((shop, i) => ({
+          Id: i + 1,
+          BrandId: 500 + i,
+          ...shop,
+        })),
+      }),
+    },
+  },
 ];
 
 /**
