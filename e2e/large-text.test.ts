@@ -15,6 +15,15 @@ async function labelSpans(sim: OpenSimulator, list: string): Promise<number[][]>
   return spans;
 }
 
+/** How far the selected tab's arc reaches below its label's box (positive: it lies under it). */
+async function arcBelowLabel(sim: OpenSimulator, list: string): Promise<number> {
+  const tabs = sim.module.getByRole("tablist", { name: list });
+  const label = await tabs.getByRole("tab", { selected: true }).locator("span").boundingBox();
+  const arc = await tabs.locator("svg path").boundingBox();
+  if (!label || !arc) throw new Error(`${list}: no selected label or arc on screen`);
+  return arc.y + arc.height - (label.y + label.height);
+}
+
 /** Whether some card title is cut with an ellipsis (one line, as at the normal size). */
 function someTitleEndsInEllipsis(): boolean {
   return [...document.querySelectorAll('[role="listitem"][aria-labelledby]')].some((card) => {
@@ -38,6 +47,7 @@ describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale)
 
     const [personal, enterprise] = await labelSpans(sim, "优惠券钱包");
     expect(enterprise[0] - personal[1]).toBeGreaterThanOrEqual(16);
+    expect(await arcBelowLabel(sim, "优惠券钱包")).toBeGreaterThan(0);
     // "去使用" keeps its 69 × 23 at least, and grows when its label needs more.
     const use = await module
       .getByRole("button", { name: /^去使用/ })
@@ -63,6 +73,7 @@ describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale)
     expect(await unfitting()).toEqual([]);
     const [used, expired] = await labelSpans(sim, "历史优惠券");
     expect(expired[0] - used[1]).toBeGreaterThanOrEqual(16);
+    expect(await arcBelowLabel(sim, "历史优惠券")).toBeGreaterThan(0);
     if (scale === 2) await sim.screenshot("history-coupon-page-text-200", { phoneOnly: true });
   });
 });

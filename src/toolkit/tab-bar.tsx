@@ -20,6 +20,8 @@ export interface TabIndicatorProps {
   rect: TabRect;
   barWidth: number;
   barHeight: number;
+  /** The selected label's font size in pixels as drawn (larger with the phone's text size). */
+  labelFontSize: number;
 }
 
 export interface TabBarProps {
@@ -74,6 +76,7 @@ interface Measured {
   rect: TabRect;
   width: number;
   height: number;
+  fontSize: number;
 }
 
 /**
@@ -113,10 +116,16 @@ export function TabBar(props: TabBarProps) {
       right: span.right - box.left,
       bottom: box.height,
     };
+    const label = tab.firstElementChild ?? tab;
+    const fontSize = Number.parseFloat(getComputedStyle(label).fontSize) || 0;
     setMeasured((old) =>
-      old && sameRect(old.rect, rect) && old.width === box.width && old.height === box.height
+      old &&
+      sameRect(old.rect, rect) &&
+      old.width === box.width &&
+      old.height === box.height &&
+      old.fontSize === fontSize
         ? old
-        : { rect, width: box.width, height: box.height },
+        : { rect, width: box.width, height: box.height, fontSize },
     );
   };
   const labels = tabs.join("\n");
@@ -168,7 +177,12 @@ export function TabBar(props: TabBarProps) {
       })}
       {indicator && measured ? (
         <div class={styles.indicator} aria-hidden="true">
-          {indicator({ rect: measured.rect, barWidth: measured.width, barHeight: measured.height })}
+          {indicator({
+            rect: measured.rect,
+            barWidth: measured.width,
+            barHeight: measured.height,
+            labelFontSize: measured.fontSize,
+          })}
         </div>
       ) : null}
     </div>

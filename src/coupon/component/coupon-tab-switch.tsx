@@ -15,6 +15,11 @@ export interface CouponTabSwitchProps {
   class?: string;
 }
 
+/** How much larger than designed the labels are drawn; 1 when the size is unknown or smaller. */
+export function indicatorScale(drawnSize: number, designedSize: number): number {
+  return drawnSize > designedSize && designedSize > 0 ? drawnSize / designedSize : 1;
+}
+
 /**
  * The coupon pages' two-tab switch: grey labels, the selected one dark and bold, with the
  * orange arc under it.
@@ -29,7 +34,13 @@ export function CouponTabSwitch(props: CouponTabSwitchProps) {
       label={props.label}
       listId={props.listId}
       indicatorSize="label"
-      indicator={(box) => <MyUnderlineTabIndicator {...box} borderSide={ORANGE_BORDER_SIDE} />}
+      indicator={({ labelFontSize, ...box }) => (
+        <MyUnderlineTabIndicator
+          {...box}
+          borderSide={ORANGE_BORDER_SIDE}
+          textScale={indicatorScale(labelFontSize, props.fontSize)}
+        />
+      )}
       labelStyle={{ fontSize: size, color: "#999999" }}
       selectedLabelStyle={{ fontSize: size, fontWeight: 600, color: "#333333" }}
       onTap={props.onTap}

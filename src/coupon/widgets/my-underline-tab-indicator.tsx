@@ -15,9 +15,14 @@ const STROKE_WIDTH = 3;
 /** The border side every two-tab switch of the coupon pages passes. */
 export const ORANGE_BORDER_SIDE: BorderSide = { color: 0xffff6900, width: 3 };
 
-export interface MyUnderlineTabIndicatorProps extends TabIndicatorProps {
+export interface MyUnderlineTabIndicatorProps extends Omit<TabIndicatorProps, "labelFontSize"> {
   borderSide: BorderSide;
   insets?: EdgeInsets;
+  /**
+   * How much larger than designed the labels are drawn (the phone's text size): the arc grows
+   * by as much about the bar's middle, so it stays under its label. 1 draws it as designed.
+   */
+  textScale?: number;
 }
 
 /**
@@ -31,6 +36,7 @@ export function MyUnderlineTabIndicator({
   barHeight,
   borderSide,
   insets = ZERO_INSETS,
+  textScale = 1,
 }: MyUnderlineTabIndicatorProps) {
   const gradientId = useId();
   const arc = underlineArc(rect, borderSide, insets);
@@ -38,6 +44,11 @@ export function MyUnderlineTabIndicator({
   // Relative to the arc's centre, so a change of tab only moves the group (and can glide).
   const from = { x: arc.start.x - x, y: arc.start.y - y };
   const to = { x: arc.end.x - x, y: arc.end.y - y };
+  const middle = barHeight / 2;
+  const placed =
+    textScale === 1
+      ? `translate(${x}px, ${y}px)`
+      : `translate(${x}px, ${middle + (y - middle) * textScale}px) scale(${textScale})`;
   return (
     <svg
       class={styles.indicator}
@@ -59,7 +70,7 @@ export function MyUnderlineTabIndicator({
           <stop offset="1" stop-color={arc.endColor} />
         </linearGradient>
       </defs>
-      <g class={styles.arc} style={{ transform: `translate(${x}px, ${y}px)` }}>
+      <g class={styles.arc} style={{ transform: placed }}>
         <path
           d={`M ${from.x} ${from.y} A ${ARC_RADIUS} ${ARC_RADIUS} 0 0 1 ${to.x} ${to.y}`}
           fill="none"
