@@ -138,4 +138,27 @@ describe("the wallet from the keyboard", () => {
     expect(await focused(sim)).toBe("button 全部分类");
     expect(sim.problems).toEqual([]);
   });
+
+  it("draws the keyboard focus ring outside the orange 去使用 pill, on the white card", async () => {
+    const sim = await openWatched(WALLET.personal);
+    await settled(sim, ["1042", "2027", "1041"]);
+    await sim.module.getByRole("button", { name: "使用说明" }).scrollIntoViewIfNeeded();
+    await sim.module
+      .getByRole("button", { name: /^去使用/ })
+      .last()
+      .focus();
+    // Shift+Tab and Tab again, so the focus comes from the keyboard and shows its ring.
+    await sim.page.keyboard.press("Shift+Tab");
+    await sim.page.keyboard.press("Tab");
+    const ring = await sim.moduleFrame().evaluate(() => {
+      const element = document.activeElement as HTMLElement;
+      const style = getComputedStyle(element);
+      return {
+        name: element.getAttribute("aria-label"),
+        visible: element.matches(":focus-visible"),
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineOffset}`,
+      };
+    });
+    expect(ring).toEqual({ name: "去使用 老用户回馈券", visible: true, outline: "solid 2px 2px" });
+  });
 });
