@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SimCall } from "./support/simulator";
+import { textThatDoesNotFit } from "./support/text-scale";
 import {
   openWatched,
   presetRouteNamed,
@@ -27,6 +28,9 @@ const CARD = {
   refused: "夜间满减券 ¥10",
   last: "跑腿满减券 ¥8",
 } as const;
+
+/** A card's height at the normal text size with its rules folded. */
+const NORMAL_CARD_HEIGHT = 130;
 
 const hostCalls = (calls: readonly SimCall[], method: string) =>
   calls.filter((call) => call.channel === CHANNEL && call.method === method).map((c) => c.args);
@@ -236,5 +240,16 @@ describe("the coupon selection page", () => {
     await sim.module.getByRole("button", { name: "确定" }).focus();
     await page.keyboard.press("Enter");
     await sim.waitForCall({ channel: CHANNEL, method: "SelectCoupon" });
+  });
+
+  it.each([1.3, 2])("grows with %s × text instead of cutting it off", async (scale) => {
+    const sim = await openWatched(SELECT.applied, { textScale: scale });
+    await settled(sim, ["2027", "2105"]);
+    expect(await sim.moduleFrame().evaluate(textThatDoesNotFit)).toEqual([]);
+    const chosen = await card(sim, CARD.rate).boundingBox();
+    expect(chosen?.height).toBeGreaterThan(NORMAL_CARD_HEIGHT);
+    const confirm = sim.module.getByRole("button", { name: "确定" });
+    expect(await confirm.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
+    if (scale === 2) await sim.screenshot("select-coupon-page-text-200", { phoneOnly: true });
   });
 });
