@@ -37,7 +37,7 @@ const PICTURE_COLOURS = ["#ff8a3d", "#2fa878", "#e8483f", "#4c6ff0", "#e0a200", 
 const PICTURE_SIZE = 300;
 
 /** A few PNG pictures as a CDN would send them, drawn once in the browser. */
-async function drawPictures(browser) {
+export async function drawPictures(browser) {
   const page = await browser.newPage();
   try {
     const urls = await page.evaluate(
@@ -133,7 +133,7 @@ function timedPages(total) {
 }
 
 /** One order entry page with `total` shops: open, page to the end, then measure the scroll. */
-async function runOnce(browser, url, total, pictures) {
+export async function runOnce(browser, url, total, pictures) {
   const phone = await openPhone(browser, url, installFakeHost, {
     total,
     pageSize: PAGE_SIZE,

@@ -10,22 +10,12 @@ import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
 import { installFakeHost, runOnce as scrollHistory } from "./history-scroll.mjs";
+import { drawPictures, runOnce as scrollShopGrid } from "./shop-grid-scroll.mjs";
 import { CPU_THROTTLE, freePort, median, PHONE, summarise } from "./support/browser-bench.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
-const ORDER_ROUTE = `middlePage?${JSON.stringify({
-  uBaseLongitude: "116.404269",
-  uBaseLatitude: "39.913164",
-  uBaseCityName: "北京市",
-  uBaseCountyName: "东城区",
-  userID: "10086",
-  cityID: "1",
-})}`;
 const GRID_SHOPS = 500;
-const GRID_FRAMES = 480;
-const GRID_LEG = 240;
-const GRID_STEP_PX = 40;
 const WALLET_CARDS = 100;
 const HISTORY_CARDS = 1000;
 const PAGE_SIZE = 20;
@@ -155,104 +145,6 @@ async function walletRound(browser, url) {
   }
 }
 
-/** The simulator's stored order entry replies, pictures left out (they only cost decoding). */
-function orderEntryReplies() {
-  const read = (name) =>
-    JSON.parse(
-      readFileSync(join(ROOT, "host/fixtures", name), "utf8").replaceAll("{{images}}/", ""),
-    );
-  return {
-    banners: read("order-entry-banners.json"),
-    types: read("order-entry-types.json"),
-    tabs: read("order-entry-tabs.json"),
-    shops: read("order-entry-shops.json").templates,
-  };
-}
-
-/** In the page: the order entry page's host, with all the grid's shops on its first page. */
-function installOrderEntryHost({ replies, total }) {
-  const shops = (page) =>
-    page !== 1
-      ? []
-      : Array.from({ length: total }, (_, n) => ({
-          Id: 101000 + n + 1,
-          BrandId: 500,
-          ...replies.shops[n % replies.shops.length],
-          Title: `${replies.shops[n % replies.shops.length].Title} ${n + 1}号店`,
-        }));
-  window.kovaHost = {
-    invoke(channel, method, args) {
-      if (channel !== "client_net" || method !== "post") return null;
-      const line = String(args[1]).split(",").map(decodeURIComponent);
-      const answer = {
-        1041: replies.banners,
-        2042: replies.types,
-        1039: replies.tabs,
-        210802: { State: 1, Msg: "成功", Body: { HelpScenceList: shops(Number(line[3])) } },
-      }[line[0]];
-      return answer ? JSON.stringify(answer) : null;
-    },
-  };
-}
-
-/** In the page: steady scripted scroll of the page's list, one step per frame. */
-function scrollGrid({ frames, leg, step }) {
-  const element = document.querySelector('[aria-live="polite"]')?.parentElement;
-  if (!element) throw new Error("no list on the page");
-  return new Promise((done) => {
-    const stamps = [];
-    let direction = 1;
-    let inLeg = 0;
-    const tick = (now) => {
-      stamps.push(now);
-      if (stamps.length > frames) {
-        done(stamps.slice(1).map((stamp, i) => stamp - stamps[i]));
-        return;
-      }
-      const max = element.scrollHeight - element.clientHeight;
-      const atEnd = direction > 0 ? element.scrollTop >= max - 1 : element.scrollTop <= 0;
-      if (inLeg >= leg || atEnd) {
-        direction = -direction;
-        inLeg = 0;
-      }
-      element.scrollTop += direction * step;
-      inLeg += 1;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-/** One order entry page with a 500-shop grid: its scroll frame intervals under the throttle. */
-async function gridRound(browser, url, replies) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.addInitScript(installOrderEntryHost, { replies, total: GRID_SHOPS });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${url}index.html#${encodeURIComponent(ORDER_ROUTE)}`);
-    await page.waitForFunction(
-      (total) => document.querySelectorAll('[role="listitem"]').length >= total,
-      GRID_SHOPS,
-      { polling: POLL_MS, timeout: 30_000 },
-    );
-    await page.waitForTimeout(500);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
-    const intervals = await page.evaluate(scrollGrid, {
-      frames: GRID_FRAMES,
-      leg: GRID_LEG,
-      step: GRID_STEP_PX,
-    });
-    const sorted = [...intervals].sort((a, b) => a - b);
-    return {
-      p95: sorted[Math.floor(0.95 * sorted.length)],
-      mean: intervals.reduce((sum, value) => sum + value, 0) / intervals.length,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 const fixed = (value, digits = 2) => value.toFixed(digits);
 const verdict = (ok) => (ok ? "within target" : "OVER TARGET");
 
@@ -320,21 +212,24 @@ async function measureScroll(browser, servers) {
 }
 
 async function measureGrid(browser, servers) {
-  const replies = orderEntryReplies();
+  const pictures = await drawPictures(browser);
   const runs = { with: [], without: [] };
   for (let round = 0; round < SCROLL_ROUNDS; round++) {
     const order = round % 2 === 0 ? ["without", "with"] : ["with", "without"];
-    for (const name of order) runs[name].push(await gridRound(browser, servers[name].url, replies));
+    for (const name of order) {
+      runs[name].push(await scrollShopGrid(browser, servers[name].url, GRID_SHOPS, pictures));
+    }
   }
-  const of = (name, key) => median(runs[name].map((run) => run[key]));
-  const ratio = of("with", "p95") / of("without", "p95");
+  const withTracking = summarise(runs.with);
+  const without = summarise(runs.without);
+  const ratio = withTracking.p95 / without.p95;
   const rounds = (name) => runs[name].map((run) => fixed(run.p95, 1)).join(", ");
   console.log(
-    `Scrolling the order entry page with a ${GRID_SHOPS}-shop grid, frame interval p95, median of ` +
-      `${SCROLL_ROUNDS} rounds: without ${fixed(of("without", "p95"), 1)} ms (${rounds("without")}), ` +
-      `with ${fixed(of("with", "p95"), 1)} ms (${rounds("with")}), ratio ${fixed(ratio, 3)} ` +
+    `Scrolling the order entry page's ${GRID_SHOPS}-shop grid, frame interval p95, median of ` +
+      `${SCROLL_ROUNDS} rounds: without ${fixed(without.p95, 1)} ms (${rounds("without")}), ` +
+      `with ${fixed(withTracking.p95, 1)} ms (${rounds("with")}), ratio ${fixed(ratio, 3)} ` +
       `(target ≤ ${RATIO_TARGET}: ${verdict(ratio <= RATIO_TARGET)}); mean frame ` +
-      `${fixed(of("without", "mean"))} / ${fixed(of("with", "mean"))} ms`,
+      `${fixed(without.mean)} / ${fixed(withTracking.mean)} ms`,
   );
 }
 

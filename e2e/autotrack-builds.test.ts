@@ -1,11 +1,9 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { newContext } from "./support/browser";
+import { useBuiltBundle } from "./support/built-bundle";
 import { ROOT } from "./support/dev-server";
 
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
@@ -39,17 +37,7 @@ const HOST = `
   };
 `;
 
-let outDir = "";
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "kova-dist-"));
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rm(outDir, { recursive: true, force: true }));
+const builtBundle = useBuiltBundle();
 
 async function open(url: string): Promise<Page> {
   const page = await (await newContext()).newPage();
@@ -82,7 +70,9 @@ async function tapAround(page: Page): Promise<unknown[]> {
 
 describe("tracking in the built bundle", () => {
   it("reports the same events as the development build for the same taps", async () => {
-    const production = await tapAround(await open(pathToFileURL(join(outDir, "index.html")).href));
+    const production = await tapAround(
+      await open(pathToFileURL(join(builtBundle(), "index.html")).href),
+    );
     const development = await tapAround(await open(new URL("index.html", inject("baseUrl")).href));
     expect(production).toEqual(development);
     expect(JSON.stringify(production)).not.toContain(ROOT);

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { analytics, clicks, pageViews, recorded, waitForEvents } from "./support/analytics";
+import {
+  analytics,
+  clicks,
+  pageView,
+  pageViews,
+  recorded,
+  waitForEvents,
+} from "./support/analytics";
 import { openWatched, presetRouteNamed, settled, WALLET } from "./support/wallet";
 
 const WALLET_SCREEN = "src/routes/my-coupon-page.tsx/MyCouponPage";
@@ -7,16 +14,7 @@ const HISTORY_SCREEN = "src/coupon/component/bottom-action-widget.tsx/HistoryCou
 const ENGINE_MARKER = "preact:1.0.5";
 const CHANNEL_MARKER = "preact_plugin:2.0.2";
 
-const walletView = {
-  method: "trackViewScreen",
-  name: WALLET_SCREEN,
-  properties: {
-    $lib_method: "autoTrack",
-    $screen_name: WALLET_SCREEN,
-    $title: "我的优惠券",
-    $url: WALLET_SCREEN,
-  },
-};
+const walletView = pageView(WALLET_SCREEN, "我的优惠券");
 
 describe("automatic tracking", () => {
   it("reports the wallet once, and a tap on 去使用 as one click after the host got its call", async () => {
@@ -56,16 +54,7 @@ describe("automatic tracking", () => {
     await module.getByRole("button", { name: "该类历史优惠券" }).tap();
     await module.getByRole("heading", { name: "历史优惠券" }).waitFor();
     await settled(sim, ["2027"]);
-    const history = {
-      method: "trackViewScreen",
-      name: HISTORY_SCREEN,
-      properties: {
-        $lib_method: "autoTrack",
-        $screen_name: HISTORY_SCREEN,
-        $title: "历史优惠券",
-        $url: HISTORY_SCREEN,
-      },
-    };
+    const history = pageView(HISTORY_SCREEN, "历史优惠券");
     await expect.poll(async () => pageViews(await analytics(sim))).toEqual([walletView, history]);
 
     // The third card of the second row group: its position counts over the whole list.
@@ -94,16 +83,7 @@ describe("automatic tracking", () => {
     await settled(sim, ["2027"]);
     await module.getByRole("tab", { name: "已失效" }).tap();
     const tabScreen = "src/coupon/component/coupon-tab-switch.tsx/TabBar";
-    const tabView = {
-      method: "trackViewScreen",
-      name: tabScreen,
-      properties: {
-        $lib_method: "autoTrack",
-        $screen_name: tabScreen,
-        $title: "已失效",
-        $url: tabScreen,
-      },
-    };
+    const tabView = pageView(tabScreen, "已失效");
     await expect
       .poll(async () => pageViews(await analytics(sim)))
       .toEqual([walletView, history, tabView]);
@@ -163,13 +143,7 @@ describe("automatic tracking on the order entry page", () => {
     await settled(sim, ["1041", "2042", "1039", "210802"]);
     const { module } = sim;
     await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
-    expect(pageViews(await analytics(sim))).toEqual([
-      {
-        method: "trackViewScreen",
-        name: ORDER_SCREEN,
-        properties: { $lib_method: "autoTrack", $screen_name: ORDER_SCREEN, $url: ORDER_SCREEN },
-      },
-    ]);
+    expect(pageViews(await analytics(sim))).toEqual([pageView(ORDER_SCREEN)]);
 
     // The grid lays shops out in two columns: the fourth shop is the second of the right one.
     const shop = (position: number) =>
@@ -207,18 +181,7 @@ describe("automatic tracking on the coupon selection page", () => {
     const { module } = sim;
     await expect
       .poll(async () => pageViews(await analytics(sim)))
-      .toEqual([
-        {
-          method: "trackViewScreen",
-          name: SELECT_SCREEN,
-          properties: {
-            $lib_method: "autoTrack",
-            $screen_name: SELECT_SCREEN,
-            $title: "我的优惠券",
-            $url: SELECT_SCREEN,
-          },
-        },
-      ]);
+      .toEqual([pageView(SELECT_SCREEN, "我的优惠券")]);
     const cards = module.getByRole("checkbox");
     const count = await cards.count();
     await cards.nth(count - 1).scrollIntoViewIfNeeded();

@@ -1,26 +1,13 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { newContext } from "./support/browser";
-import { ROOT } from "./support/dev-server";
+import { useBuiltBundle } from "./support/built-bundle";
 
 const WALLET = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
-let outDir = "";
-beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), "kova-dist-"));
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true },
-  });
-});
-afterAll(() => rm(outDir, { recursive: true, force: true }));
+const builtBundle = useBuiltBundle();
 
 /** Opens the built bundle the way a native WebView does: a file URL with the route in its fragment. */
 async function openBundle(route: string, injectedHost?: string) {
@@ -33,7 +20,7 @@ async function openBundle(route: string, injectedHost?: string) {
     else logs.push(message.text());
   });
   if (injectedHost) await page.addInitScript(injectedHost);
-  const url = pathToFileURL(join(outDir, "index.html"));
+  const url = pathToFileURL(join(builtBundle(), "index.html"));
   url.hash = encodeURIComponent(route);
   await page.goto(url.href);
   return { page, problems, logs };

@@ -31,3 +31,17 @@ export const pageViews = (events: readonly AnalyticsEvent[]) =>
 
 export const clicks = (events: readonly AnalyticsEvent[]) =>
   events.filter((event) => event.method === "track").map(recorded);
+
+/** A page view as the host records it: the screen's name as its URL, and its title if any. */
+export function pageView(screenName: string, title?: string) {
+  return {
+    method: "trackViewScreen",
+    name: screenName,
+    properties: {
+      $lib_method: "autoTrack",
+      $screen_name: screenName,
+      ...(title === undefined ? {} : { $title: title }),
+      $url: screenName,
+    },
+  };
+}

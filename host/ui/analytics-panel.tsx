@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import type { JsonValue } from "../backend/json-value";
 import { analyticsJson } from "../sim/kova-sim";
 import type { AnalyticsEvent, Simulator } from "../sim/simulator";
 import { clockTime } from "./clock-time";
-import { copyText } from "./copy-text";
+import { useCopyButton, useNewestInView } from "./log-panel-hooks";
 import { useSimulator } from "./use-simulator";
 
 const SHOWN_ROWS = 300;
-const COPIED_MS = 1500;
 
 const text = (value: JsonValue | undefined) => (typeof value === "string" ? value : undefined);
 
@@ -25,21 +24,12 @@ function gist({ method, properties }: AnalyticsEvent): string {
 /** Every analytics event as the host would record it, with its properties as JSON. */
 export function AnalyticsPanel({ sim }: { sim: Simulator }) {
   useSimulator(sim);
-  const [copied, setCopied] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const count = sim.analytics.length;
   const shown = sim.analytics.slice(-SHOWN_ROWS);
 
-  useEffect(() => {
-    const element = list.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  }, [count]);
-
-  const copy = async () => {
-    await copyText(analyticsJson(sim.analytics));
-    setCopied(true);
-    setTimeout(() => setCopied(false), COPIED_MS);
-  };
+  useNewestInView(list, count);
+  const { copied, copy } = useCopyButton(() => analyticsJson(sim.analytics));
 
   return (
     <section class="panel log-panel" aria-labelledby="analytics-heading">

@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { brief } from "../sim/brief";
 import { callLogJson } from "../sim/kova-sim";
 import type { SimCall, Simulator } from "../sim/simulator";
 import { clockTime } from "./clock-time";
-import { copyText } from "./copy-text";
+import { useCopyButton, useNewestInView } from "./log-panel-hooks";
 import { useSimulator } from "./use-simulator";
 
 /** Rows drawn at most; the analytics calls alone can run into thousands. */
 const SHOWN_ROWS = 300;
-const COPIED_MS = 1500;
 
 function summary(call: SimCall): string {
   return call.request ? call.request.join(" · ") : brief(call.args);
@@ -23,21 +22,12 @@ function result(call: SimCall): string {
 /** Every host call of the module, newest at the bottom, with the full JSON on a click. */
 export function CallLogPanel({ sim }: { sim: Simulator }) {
   useSimulator(sim);
-  const [copied, setCopied] = useState(false);
   const list = useRef<HTMLDivElement>(null);
   const shown = sim.calls.slice(-SHOWN_ROWS);
   const count = sim.calls.length;
 
-  useEffect(() => {
-    const element = list.current;
-    if (element) element.scrollTop = element.scrollHeight;
-  }, [count]);
-
-  const copy = async () => {
-    await copyText(callLogJson(sim.calls));
-    setCopied(true);
-    setTimeout(() => setCopied(false), COPIED_MS);
-  };
+  useNewestInView(list, count);
+  const { copied, copy } = useCopyButton(() => callLogJson(sim.calls));
 
   return (
     <section class="panel log-panel">
