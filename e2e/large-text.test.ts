@@ -75,5 +75,14 @@ describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale)
     expect(expired[0] - used[1]).toBeGreaterThanOrEqual(16);
     expect(await arcBelowLabel(sim, "历史优惠券")).toBeGreaterThan(0);
     if (scale === 2) await sim.screenshot("history-coupon-page-text-200", { phoneOnly: true });
+
+    // A tab switch rebuilds the labels with their own sizes: still as large, still apart.
+    await sim.clearCalls();
+    await module.getByRole("tab", { name: "已失效" }).tap();
+    await settled(sim, ["2027"]);
+    expect(await unfitting()).toEqual([]);
+    const [usedAgain, expiredAgain] = await labelSpans(sim, "历史优惠券");
+    expect(usedAgain[1] - usedAgain[0]).toBeCloseTo(used[1] - used[0], 0);
+    expect(expiredAgain[0] - usedAgain[1]).toBeGreaterThanOrEqual(16);
   });
 });

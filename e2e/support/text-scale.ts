@@ -12,7 +12,8 @@ export function scaleModuleText(factor: number): void {
   const PROPERTIES = ["font-size", "line-height"] as const;
   const DEFAULT_FONT_SIZE = 16;
   const doneRules = new WeakSet<CSSRule>();
-  const lastScaled = new WeakMap<HTMLElement, string>();
+  /** What this script last wrote into each element's own sizes, by property. */
+  const written = new WeakMap<HTMLElement, Map<string, string>>();
 
   const scaledPx = (value: string): string | undefined => {
     const match = /^(-?\d*\.?\d+)px$/.exec(value.trim());
@@ -42,12 +43,22 @@ export function scaleModuleText(factor: number): void {
       }
     }
   };
-  /** Sizes the views set on an element; they set them again on updates, which comes back here. */
+  /**
+   * Sizes the views set on an element. They write a size again when it changes, which comes
+   * back here; a size this script wrote itself (still there after another property changed)
+   * is already scaled.
+   */
   const scaleInline = (element: HTMLElement) => {
-    const own = element.style.cssText;
-    if (own === "" || own === lastScaled.get(element)) return;
-    scaleDeclarations(element.style);
-    lastScaled.set(element, element.style.cssText);
+    const mine = written.get(element) ?? new Map<string, string>();
+    for (const property of PROPERTIES) {
+      const value = element.style.getPropertyValue(property);
+      if (value === "" || value === mine.get(property)) continue;
+      const scaled = scaledPx(value);
+      if (!scaled) continue;
+      element.style.setProperty(property, scaled, element.style.getPropertyPriority(property));
+      mine.set(property, element.style.getPropertyValue(property));
+    }
+    written.set(element, mine);
   };
   const scaleTree = (root: Element) => {
     if (root instanceof HTMLElement) scaleInline(root);
@@ -57,8 +68,7 @@ export function scaleModuleText(factor: number): void {
   };
 
   const start = () => {
-    document.documentElement.style.fontSize = `${DEFAULT_FONT_SIZE * factor}px`;
-    lastScaled.set(document.documentElement, document.documentElement.style.cssText);
+    document.documentElement.style.fontSize = `${DEFAULT_FONT_SIZE}px`;
     scaleSheets();
     scaleTree(document.documentElement);
     new MutationObserver((mutations) => {
