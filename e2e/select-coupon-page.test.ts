@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { analytics, clicks, pageViews } from "./support/analytics";
 import type { SimCall } from "./support/simulator";
 import { textThatDoesNotFit } from "./support/text-scale";
 import {
@@ -10,6 +11,8 @@ import {
 } from "./support/wallet";
 
 const CHANNEL = "selectCouponMethodChannel";
+/** The page's name for the tracker: where the route script builds it. */
+const SELECT_SCREEN = "src/routes/select-coupon-page.tsx/SelectCouponPage";
 
 const SELECT = {
   errand: presetRouteNamed("Select coupon: errand order"),
@@ -251,5 +254,38 @@ describe("the coupon selection page", () => {
     const confirm = sim.module.getByRole("button", { name: "确定" });
     expect(await confirm.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
     if (scale === 2) await sim.screenshot("select-coupon-page-text-200", { phoneOnly: true });
+  });
+
+  it("the switch works from the keyboard: one Tab stop, arrows between the tabs, Enter reloads", async () => {
+    const sim = await openSelection(SELECT.enterprise);
+    const { page, module } = sim;
+    const tabs = module.getByRole("tablist");
+    await tabs.getByRole("tab", { selected: true }).focus();
+    expect(await tabs.locator('[tabindex="0"]').count()).toBe(1);
+    await page.keyboard.press("ArrowRight");
+    expect(
+      await tabs
+        .getByRole("tab", { name: "企业券" })
+        .evaluate((tab) => tab === document.activeElement),
+    ).toBe(true);
+    await sim.clearCalls();
+    await page.keyboard.press("Enter");
+    const calls = await settled(sim, ["2027"]);
+    expect(requests(calls, "2027")[0][5]).toBe("12");
+    expect(await tabs.getByRole("tab", { selected: true }).innerText()).toBe("企业券");
+  });
+
+  it("the tracker sees the page, a card tap and the confirm tap, with no tracking code here", async () => {
+    const sim = await openSelection(SELECT.errand);
+    await card(sim, CARD.first).tap();
+    await sim.module.getByRole("button", { name: "确定" }).tap();
+    await sim.waitForCall({ channel: CHANNEL, method: "SelectCoupon" });
+    await expect.poll(async () => clicks(await analytics(sim)).length).toBe(2);
+    const events = await analytics(sim);
+    expect(pageViews(events).map((view) => view.name)).toEqual([SELECT_SCREEN]);
+    const [cardTap, confirmTap] = clicks(events);
+    expect(cardTap.properties.$element_path).toContain("/SelectCouponItem[0]/");
+    expect(cardTap.properties.$screen_name).toBe(SELECT_SCREEN);
+    expect(confirmTap.properties.$element_content).toBe("确定");
   });
 });
