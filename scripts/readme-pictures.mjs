@@ -44,9 +44,10 @@ const PICTURES = [
   },
   {
     file: "select-coupon-page.png",
-    preset: "Select coupon: errand order",
+    preset: "Select coupon: errand order, coupon applied",
     async show(module) {
-      await module.getByRole("checkbox").first().waitFor({ timeout: WAIT_MS });
+      // The applied coupon marked and priced.
+      await module.locator('[role="checkbox"][aria-checked="true"]').waitFor({ timeout: WAIT_MS });
     },
   },
   {
