@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { QUICK_OPERATION_KEYS } from "../src/test-support/middle-page-records";
 import { analytics, clicks } from "./support/analytics";
 import type { OpenSimulator } from "./support/simulator";
+import { textThatDoesNotFit } from "./support/text-scale";
 import { openWatched, presetRouteNamed, requests, settled } from "./support/wallet";
 
 const ORDER_ENTRY = {
@@ -74,35 +75,11 @@ async function scrollUntilFooter(sim: OpenSimulator, text: string): Promise<void
   throw new Error(`"${text}" did not show after ${MAX_SCROLLS} scrolls`);
 }
 
-/** Doubles every text size on the page, as a phone set to 200 % text does. */
-function doubleTextSize(sim: OpenSimulator): Promise<void> {
-  return sim.moduleFrame().evaluate(() => {
-    const sizes = [...document.querySelectorAll<HTMLElement>("body *")].map(
-      (element) => [element, Number.parseFloat(getComputedStyle(element).fontSize)] as const,
-    );
-    for (const [element, size] of sizes) element.style.fontSize = `${size * 2}px`;
-  });
-}
-
-/** Boxes that cut their content off, other than the texts cut with an ellipsis on purpose. */
-function clippedBoxes(sim: OpenSimulator): Promise<string[]> {
-  return sim.moduleFrame().evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>("main *")]
-      .filter((element) => {
-        const style = getComputedStyle(element);
-        if (style.overflowY === "visible" || style.display === "none") return false;
-        if (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none") return false;
-        // Not drawn, or drawn for assistive technology only (the page's heading).
-        if (element.getClientRects().length === 0 || element.clientHeight <= 1) return false;
-        // The page's own scrolling list scrolls; everything in it must show whole.
-        if (style.overflowY === "auto" || style.overflowY === "scroll") return false;
-        return element.scrollHeight > element.clientHeight + 1;
-      })
-      .map(
-        (element) =>
-          `${element.tagName}.${element.className}: ${element.textContent?.slice(0, 20)}`,
-      ),
-  );
+/** In the page: the shop names, cut after two lines with an ellipsis at any text size by design. */
+function clampedShopNames(): string[] {
+  return [...document.querySelectorAll("p")]
+    .filter((name) => getComputedStyle(name).getPropertyValue("-webkit-line-clamp") === "2")
+    .map((name) => `cut: ${name.textContent?.trim().slice(0, 40)}`);
 }
 
 const shopPages = async (sim: OpenSimulator) =>
@@ -302,18 +279,31 @@ describe("the order entry page", () => {
     });
   });
 
-  it("grows with 200 % text instead of cutting it off", async () => {
-    const sim = await openWatched(ORDER_ENTRY.beijing);
-    await settled(sim, FIRST_REQUESTS);
-    const prompt = sim.module.getByRole("button", { name: /需要帮你买什么/ });
-    const before = await prompt.boundingBox();
-    await doubleTextSize(sim);
-    await expect.poll(() => clippedBoxes(sim)).toEqual([]);
-    expect((await prompt.boundingBox())?.height).toBeGreaterThan(before?.height ?? 0);
-    const pill = sim.module.getByText("去下单", { exact: true });
-    expect(await pill.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
-    await sim.screenshot("middle-page-200-percent-text", { phoneOnly: true });
-  });
+  it.each([1.3, 2])(
+    "grows with its text at %s × text size instead of cutting it off",
+    async (scale) => {
+      const sim = await openWatched(ORDER_ENTRY.beijing, { textScale: scale });
+      await settled(sim, FIRST_REQUESTS);
+      const unfitting = async () => {
+        const clamped = new Set(await sim.moduleFrame().evaluate(clampedShopNames));
+        const found = await sim.moduleFrame().evaluate(textThatDoesNotFit);
+        return found.filter((text) => !clamped.has(text));
+      };
+      await sim.module.getByRole("listitem").first().waitFor();
+      expect(await unfitting()).toEqual([]);
+      // The prompt row keeps its 68 at least and grows when its text needs more.
+      const prompt = await sim.module.getByRole("button", { name: /需要帮你买什么/ }).boundingBox();
+      expect(prompt?.height).toBeGreaterThanOrEqual(68);
+      if (scale === 2) {
+        expect(prompt?.height).toBeGreaterThan(68);
+        await sim.screenshot("middle-page-text-200", { phoneOnly: true });
+      }
+      // The floating header is the in-list one's copy: it grows alike.
+      await scrollTop(sim, 1200);
+      await expect.poll(() => sim.module.getByRole("tablist").count()).toBe(2);
+      expect(await unfitting()).toEqual([]);
+    },
+  );
 
   it("reports a shop tap with the shop's position in the whole grid", async () => {
     const sim = await openWatched(ORDER_ENTRY.beijing);
