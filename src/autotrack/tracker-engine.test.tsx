@@ -71,6 +71,27 @@ function WalletPage() {
   );
 }
 
+let openedNavigator: ReturnType<typeof useNavigator> | undefined;
+
+function TitledPage({ title }: { title: string }) {
+  openedNavigator = useNavigator();
+  return (
+    <main>
+      <header>
+        <h1>{title}</h1>
+      </header>
+      <GestureDetector onTap={() => undefined}>
+        <span>{"长".repeat(300)}</span>
+      </GestureDetector>
+    </main>
+  );
+}
+
+const titled = (title: string): PageRoute => ({
+  name: title,
+  build: () => <TitledPage title={title} />,
+});
+
 function NoBarPage() {
   return (
     <main>
@@ -176,6 +197,36 @@ describe("page views", () => {
   });
 });
 
+describe("page views of several routes", () => {
+  const titles = () =>
+    sent()
+      .filter(([method]) => method === "trackViewScreen")
+      .map(([, , properties]) => (properties as { $title?: string }).$title);
+
+  it("report two pages pushed before one frame, in the order they were pushed", async () => {
+    render(<Navigator home={titled("首页")} />);
+    await nextFrame();
+    openedNavigator?.push(titled("甲"));
+    openedNavigator?.push(titled("乙"));
+    await nextFrame();
+    await nextFrame();
+    expect(titles()).toEqual(["首页", "甲", "乙"]);
+  });
+
+  it("report a replacing page, and after a pop the page below it", async () => {
+    render(<Navigator home={titled("首页")} />);
+    await nextFrame();
+    const first = titled("甲");
+    openedNavigator?.push(first);
+    await nextFrame();
+    openedNavigator?.replace(first, titled("乙"));
+    await nextFrame();
+    openedNavigator?.pop();
+    await nextFrame();
+    expect(titles()).toEqual(["首页", "甲", "乙", "首页"]);
+  });
+});
+
 describe("clicks", () => {
   it("describe a tap after its handler, the markers on the first click only", async () => {
     await openWallet();
@@ -200,6 +251,14 @@ describe("clicks", () => {
       ],
       ["track", "$AppClick", click],
     ]);
+  });
+
+  it("cut a long content to 255 characters", async () => {
+    render(<Navigator home={titled("首页")} />);
+    await nextFrame();
+    fireEvent.click(screen.getByText(/^长+$/));
+    const [, , properties] = sent().find(([method]) => method === "track") ?? [];
+    expect((properties as { $element_content: string }).$element_content).toBe("长".repeat(255));
   });
 
   it.each([
