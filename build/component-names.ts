@@ -67,7 +67,9 @@ export function nameTypes(code: string, fileName: string) {
     count += names.length;
   }
   if (count === 0) return undefined;
-  source.prepend(`import { named as __named } from "${HELPER_ID}";\n`);
+  // Appended, not prepended (imports are hoisted either way), so every line keeps its number:
+  // the JSX transform records elements' source lines after this one has run.
+  source.append(`\nimport { named as __named } from "${HELPER_ID}";\n`);
   return { code: source.toString(), map: source.generateMap({ hires: "boundary" }) };
 }
 

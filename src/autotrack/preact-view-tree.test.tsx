@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { cleanup, render, screen } from "@testing-library/preact";
 import { options, type VNode } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
+import { ListItems } from "../toolkit/list-items";
 import { PreactViewTree } from "./preact-view-tree";
 
 const FILE = "src/autotrack/preact-view-tree.test.tsx";
@@ -18,6 +21,12 @@ function List({ labels }: { labels: string[] }) {
       ))}
     </ul>
   );
+}
+
+/** The line of a project file on which `text` first stands. */
+function lineOf(file: string, text: string): number {
+  const source = readFileSync(resolve(import.meta.dirname, "../..", file), "utf8");
+  return source.split("\n").findIndex((line) => line.includes(text)) + 1;
 }
 
 let stop: (() => void) | undefined;
@@ -58,7 +67,7 @@ describe("PreactViewTree", () => {
     expect(tree.props(row)).toMatchObject({ label: "b" });
     expect(tree.children(li).map((child) => tree.text(child))).toEqual(["b"]);
     expect(String(tree.location(row))).toBe(
-      `_CreationLocation{rootUrl: , importUri: ${FILE}, file: ${FILE}, line: 17, column: 9, name: undefined, parameterLocations: []}`,
+      `_CreationLocation{rootUrl: , importUri: ${FILE}, file: ${FILE}, line: ${lineOf(FILE, "<Row key")}, column: 9, name: undefined, parameterLocations: []}`,
     );
     expect(tree.location(row)?.isProjectRoot).toBe(true);
   });
@@ -79,6 +88,20 @@ describe("PreactViewTree", () => {
     const li = tree.nodeOfElement(element);
     expect(li && tree.children(li).map((child) => tree.text(child))).toEqual(["b"]);
     expect(li && tree.props(tree.parent(li) ?? li)).toMatchObject({ label: "b" });
+  });
+
+  it("records a named component's elements at their lines in its source", () => {
+    const tree = new PreactViewTree();
+    stop = tree.install();
+    render(<ListItems class="items">{null}</ListItems>);
+    const drawn = document.querySelector(".items");
+    const node = drawn ? tree.nodeOfElement(drawn) : undefined;
+    const location = node && tree.location(node);
+    const file = "src/toolkit/list-items.tsx";
+    expect([location?.file, location?.line]).toEqual([
+      file,
+      lineOf(file, "<div class={className}"),
+    ]);
   });
 
   it("knows no element that something else drew", () => {

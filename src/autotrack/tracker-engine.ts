@@ -1,20 +1,12 @@
 import { AnalyticsChannel, LIB_PLUGIN_VERSION, type TrackValue } from "./analytics-channel";
 import { describeClick } from "./click-description";
 import { pageTitle } from "./page-title";
-import { TrackerLog } from "./tracker-log";
 import { ViewScreenEvent } from "./view-screen-event";
 import { findTabText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
 /** The engine's own marker, on the first click of the process. */
 export const ENGINE_VERSION_MARKER = "preact:1.0.5";
-
-const CLICK_BANNER =
-  "\n==========================================Clicked========================================\n";
-const VIEW_SCREEN_BANNER =
-  "\n========================================ViewScreen=======================================\n";
-const CLOSING_LINE =
-  "=========================================================================================";
 
 /** A route as the tracker knows it: its object identity and its settings name. */
 export interface TrackedRoute {
@@ -31,20 +23,12 @@ interface BuiltPage<N> {
 
 interface PendingTab<N> {
   readonly tabBar: N;
-  readonly index: number;
   readonly tab: N | undefined;
 }
 
 interface LastPop {
   readonly route: TrackedRoute;
   readonly previousPresent: TrackedRoute | undefined;
-}
-
-function logBlock(banner: string, lines: Record<string, unknown>): string {
-  const body = Object.entries(lines)
-    .map(([key, value]) => `${key}: ${value}`)
-    .join("\n");
-  return `${banner}${body}\n${CLOSING_LINE}`;
 }
 
 /**
@@ -114,7 +98,6 @@ export class TrackerEngine<N> {
       properties[LIB_PLUGIN_VERSION] = [ENGINE_VERSION_MARKER];
       this.libVersionAdded = true;
     }
-    TrackerLog.i(() => logBlock(CLICK_BANNER, { ...properties, time: new Date() }));
     AnalyticsChannel.track("$AppClick", properties);
   }
 
@@ -126,8 +109,7 @@ export class TrackerEngine<N> {
     }
   }
 
-  didPush(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
-    TrackerLog.i(() => `==didpush2===${route.name}====${previousPresent?.name}`);
+  didPush(route: TrackedRoute, _previousPresent: TrackedRoute | undefined): void {
     if (this.lastRoute) this.routeEvents.delete(this.lastRoute.route);
     this.lastRoute = undefined;
     this.pendingRoutes.add(route);
@@ -135,7 +117,6 @@ export class TrackerEngine<N> {
   }
 
   didReplace(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
-    TrackerLog.i(() => `==didReplace2===${route.name}====${previousPresent?.name}`);
     if (previousPresent) this.routeEvents.delete(previousPresent);
     this.pendingRoutes.add(route);
     this.isReplacing = true;
@@ -143,22 +124,17 @@ export class TrackerEngine<N> {
   }
 
   didPop(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
-    TrackerLog.i(() => `==didPop2===${route.name}====${previousPresent?.name}`);
     if (this.lastRoute) this.routeEvents.delete(this.lastRoute.route);
     this.lastRoute = { route, previousPresent };
     this.scheduleReport();
   }
 
-  didRemove(route: TrackedRoute, previousPresent: TrackedRoute | undefined): void {
-    TrackerLog.i(
-      () => `==didRemove2===${route.name}====${previousPresent?.name}===${this.isReplacing}`,
-    );
+  didRemove(route: TrackedRoute, _previousPresent: TrackedRoute | undefined): void {
     if (!this.isReplacing) this.routeEvents.delete(route);
   }
 
   /** A route has built its page; it is reported after the frame if the route was just pushed. */
   trackViewScreen(route: TrackedRoute, page: N): void {
-    TrackerLog.i(() => `====trackViewScreen===${route.name}===${this.tree.typeName(page)}`);
     if (!this.pendingRoutes.delete(route)) return;
     this.viewScreenCaches.set(route, { route, page });
     this.scheduleReport();
@@ -166,12 +142,9 @@ export class TrackerEngine<N> {
 
   /** A tab bar's controller has ticked; the same index again for the same bar is no page view. */
   trackTabViewScreen(tabBar: N, context: object, index: number, tab: N | undefined): void {
-    if (this.tabIndexes.get(context) === index) {
-      TrackerLog.i(() => `same tab[${index}], do nothing`);
-      return;
-    }
+    if (this.tabIndexes.get(context) === index) return;
     this.tabIndexes.set(context, index);
-    this.pendingTab = { tabBar, index, tab };
+    this.pendingTab = { tabBar, tab };
     this.scheduleReport();
   }
 
@@ -215,7 +188,7 @@ export class TrackerEngine<N> {
     this.tabIndexes.clear();
   }
 
-  private reportTab({ tabBar, index, tab }: PendingTab<N>): void {
+  private reportTab({ tabBar, tab }: PendingTab<N>): void {
     const event = new ViewScreenEvent();
     // The toolkit builds the tabs from labels, so where the bar is constructed names the tab.
     const location = this.tree.location(tabBar);
@@ -224,12 +197,11 @@ export class TrackerEngine<N> {
     event.title = tab === undefined ? undefined : findTabText(this.tree, tab);
     event.widgetName = this.tree.typeName(tabBar);
     event.routeName = this.currentViewScreenEvent?.routeName;
-    this.send(event, { tab_index: index });
+    this.send(event);
   }
 
-  private send(event: ViewScreenEvent, extra: Record<string, unknown> = {}): void {
+  private send(event: ViewScreenEvent): void {
     this.currentViewScreenEvent = event;
-    TrackerLog.i(() => logBlock(`${VIEW_SCREEN_BANNER}${event}\n`, extra));
     const properties = event.toSDKMap();
     AnalyticsChannel.trackViewScreen(properties.$url ?? properties.$screen_name, properties);
   }

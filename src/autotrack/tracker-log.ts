@@ -7,17 +7,15 @@ export enum LOG_LEVEL {
   WARN = 1,
 }
 
-/** The tracker's own log: at `WARN` only warnings are written, each with the local time. */
+/**
+ * The tracker's own log, at `WARN` for good: only warnings are written, each with the local time.
+ * Its info lines would never be written, so the tracker does not build them.
+ */
 export const TrackerLog = {
   logLevel: LOG_LEVEL.WARN as LOG_LEVEL,
 
   w(message: string): void {
     if (TrackerLog.logLevel <= LOG_LEVEL.WARN) debugPrint(`${stamp()} W/Tracker ${message}`);
-  },
-
-  /** Info messages are built lazily: at `WARN` they cost nothing on a tap. */
-  i(message: () => string): void {
-    if (TrackerLog.logLevel <= LOG_LEVEL.INFO) debugPrint(`${stamp()} I/Tracker ${message()}`);
   },
 };
 

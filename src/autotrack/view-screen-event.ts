@@ -20,8 +20,4 @@ export class ViewScreenEvent {
     if (!isClick) map.$url = this.screenName;
     return map;
   }
-
-  toString(): string {
-    return `ViewScreenEvent{routeName: ${this.routeName}, widgetName: ${this.widgetName}, fileName: ${this.fileName}, importUri: ${this.importUri}, title: ${this.title}}`;
-  }
 }

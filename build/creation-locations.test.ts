@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { projectLocations } from "./creation-locations";
+
+const TRANSFORMED = `import { jsxDEV as _jsxDEV } from "preact/jsx-dev-runtime";
+var _jsxFileName = "/home/builder/kova/src/a.tsx";
+export function A() {
+	return _jsxDEV("div", { children: _jsxDEV("b", {}, void 0, false, {
+		fileName: _jsxFileName,
+		lineNumber: 3,
+		columnNumber: 17
+	}, this) }, void 0, false, {
+		fileName: _jsxFileName,
+		lineNumber: 3,
+		columnNumber: 10
+	}, this);
+}
+`;
+
+describe("creation locations", () => {
+  it("records the project-relative path, each element's position, and no `this`", () => {
+    const code = projectLocations(TRANSFORMED, "src/a.tsx") ?? "";
+    expect(code).not.toContain("/home/builder");
+    expect(code).not.toContain("this");
+    expect(code).toContain('var _jsxFileName = "src/a.tsx";');
+    expect(code.match(/lineNumber: 3,\s+columnNumber: 1[07]\s+\}\)/g)).toHaveLength(2);
+  });
+
+  it("leaves a module without JSX untouched", () => {
+    expect(projectLocations("export const x = 1;\n", "src/x.ts")).toBeUndefined();
+  });
+});
