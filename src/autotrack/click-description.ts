@@ -17,18 +17,18 @@ export interface ClickDescription {
   $element_position?: string;
 }
 
-/** The tapped node and its ancestors up to the root, innermost first. */
-function* selfAndAncestors<N>(tree: ViewTree<N>, node: N | undefined): Generator<N> {
-  for (let current = node; current !== undefined; current = tree.parent(current)) yield current;
+/** The tapped node and its ancestors up to the root, innermost first: walked once per tap. */
+function selfAndAncestors<N>(tree: ViewTree<N>, node: N): N[] {
+  const chain: N[] = [];
+  for (let current: N | undefined = node; current !== undefined; current = tree.parent(current)) {
+    chain.push(current);
+  }
+  return chain;
 }
 
 /** The views constructed in the project's sources, innermost first. */
-function pathElements<N>(tree: ViewTree<N>, hit: N): N[] {
-  const kept: N[] = [];
-  for (const node of selfAndAncestors(tree, hit)) {
-    if (tree.location(node)?.isProjectRoot) kept.push(node);
-  }
-  return kept;
+function pathElements<N>(tree: ViewTree<N>, chain: readonly N[]): N[] {
+  return chain.filter((node) => tree.location(node)?.isProjectRoot);
 }
 
 function elementPath<N>(tree: ViewTree<N>, path: readonly N[]): string {
@@ -51,14 +51,9 @@ function elementType<N>(tree: ViewTree<N>, path: readonly N[]): string {
 }
 
 /** The texts under the nearest tap wrapper around the hit (or of the hit text itself). */
-function elementContent<N>(tree: ViewTree<N>, hit: N): string | undefined {
-  let wrapper: N | undefined;
-  for (const node of selfAndAncestors(tree, tree.parent(hit))) {
-    if (isTapWrapper(tree, node)) {
-      wrapper = node;
-      break;
-    }
-  }
+function elementContent<N>(tree: ViewTree<N>, chain: readonly N[]): string | undefined {
+  const hit = chain[0];
+  let wrapper = chain.find((node, index) => index > 0 && isTapWrapper(tree, node));
   if (wrapper === undefined) {
     if (ownText(tree, hit) === undefined) return undefined;
     wrapper = hit;
@@ -68,15 +63,15 @@ function elementContent<N>(tree: ViewTree<N>, hit: N): string | undefined {
   return tapLabel(tree, wrapper);
 }
 
-/** The item's index in the nearest list or grid built from data, counted over the whole list. */
-function listPosition<N>(tree: ViewTree<N>, from: N): number | undefined {
-  let child = from;
-  for (const node of selfAndAncestors(tree, tree.parent(from))) {
-    const owner = tree.parent(node);
-    const slot = Math.max(0, tree.slotIndex(child));
-    const position = owner === undefined ? undefined : listItemPosition(tree, owner, slot);
+/**
+ * The item's index in the nearest list or grid built from data around `chain[from]`, counted
+ * over the whole list: the list's items sit in the element it draws.
+ */
+function listPosition<N>(tree: ViewTree<N>, chain: readonly N[], from: number): number | undefined {
+  for (let i = from; i + 2 < chain.length; i++) {
+    const slot = Math.max(0, tree.slotIndex(chain[i]));
+    const position = listItemPosition(tree, chain[i + 2], slot);
     if (position !== undefined) return position;
-    child = node;
   }
   return undefined;
 }
@@ -86,16 +81,17 @@ function listPosition<N>(tree: ViewTree<N>, from: N): number | undefined {
  * `data-track-ignore`. Throws when the tap cannot be described.
  */
 export function describeClick<N>(tree: ViewTree<N>, hit: N): ClickDescription | undefined {
-  for (const node of selfAndAncestors(tree, hit)) if (isTrackIgnored(tree, node)) return undefined;
-  const path = pathElements(tree, hit);
+  const chain = selfAndAncestors(tree, hit);
+  if (chain.some((node) => isTrackIgnored(tree, node))) return undefined;
+  const path = pathElements(tree, chain);
   if (path.length === 0) throw new Error("The tapped view has no creation location");
   const description: ClickDescription = {
     $element_path: elementPath(tree, path),
     $element_type: elementType(tree, path),
   };
-  const content = elementContent(tree, hit);
+  const content = elementContent(tree, chain);
   if (content !== undefined) description.$element_content = content;
-  const position = listPosition(tree, path[0]);
+  const position = listPosition(tree, chain, chain.indexOf(path[0]));
   if (position !== undefined) description.$element_position = String(position);
   return description;
 }
