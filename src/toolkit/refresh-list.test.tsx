@@ -114,4 +114,25 @@ describe("RefreshList rows", () => {
     expect(groups[2].lastElementChild?.textContent).toBe("row 44");
     expect(list.lastElementChild?.textContent).toContain("Pull up Load more");
   });
+
+  it("shows a page's own footer texts with the status, and a header above the rows that is none of them", () => {
+    const controller = new RefreshController();
+    const view = render(
+      <RefreshList
+        controller={controller}
+        onLoading={() => undefined}
+        header={<h2>banners</h2>}
+        footerTexts={{ noMore: "没有更多推荐了!" }}
+      >
+        <p>row</p>
+      </RefreshList>,
+    );
+    const list = view.container.firstElementChild as HTMLElement;
+    expect(list.firstElementChild?.tagName).toBe("H2");
+    expect(screen.getByText("row").parentElement).not.toBe(list);
+    act(() => controller.loadNoData());
+    expect(screen.getByText("没有更多推荐了!").getAttribute("data-status")).toBe("noMore");
+    act(() => controller.loadFailed());
+    expect(screen.getByText("Load failed, tap to retry")).toBeTruthy();
+  });
 });

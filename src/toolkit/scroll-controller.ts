@@ -17,6 +17,8 @@ export class ScrollController {
   private element: HTMLElement | undefined = undefined;
   private readonly listeners = new Set<Listener>();
   private animation = 0;
+  /** Settles the running animation's promise; also when it is cut short. */
+  private finish: () => void = () => undefined;
 
   /** The list's scroll offset; 0 while no list is attached. */
   get offset(): number {
@@ -31,11 +33,17 @@ export class ScrollController {
   attach(element: HTMLElement): () => void {
     this.element = element;
     const onScroll = () => this.notify();
+    // A finger or a wheel takes the list over from a running animation.
+    const onUser = () => this.stop();
     element.addEventListener("scroll", onScroll, { passive: true });
+    element.addEventListener("touchstart", onUser, { passive: true });
+    element.addEventListener("wheel", onUser, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
+      element.removeEventListener("touchstart", onUser);
+      element.removeEventListener("wheel", onUser);
       if (this.element === element) this.element = undefined;
-      cancelAnimationFrame(this.animation);
+      this.stop();
     };
   }
 
@@ -48,14 +56,14 @@ export class ScrollController {
   }
 
   jumpTo(offset: number): void {
-    cancelAnimationFrame(this.animation);
+    this.stop();
     if (this.element) this.element.scrollTop = offset;
   }
 
   /** Moves the list to `offset` along the curve; at once for users who ask for less motion. */
   animateTo(offset: number, { durationMs, curve = EASE }: AnimateOptions): Promise<void> {
     const element = this.element;
-    cancelAnimationFrame(this.animation);
+    this.stop();
     if (!element) return Promise.resolve();
     if (durationMs <= 0 || prefersReducedMotion()) {
       this.jumpTo(offset);
@@ -63,6 +71,7 @@ export class ScrollController {
     }
     const from = element.scrollTop;
     return new Promise((done) => {
+      this.finish = done;
       let start: number | undefined;
       const step = (now: number) => {
         start ??= now;
@@ -76,9 +85,15 @@ export class ScrollController {
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.animation);
+    this.stop();
     this.listeners.clear();
     this.element = undefined;
+  }
+
+  private stop(): void {
+    cancelAnimationFrame(this.animation);
+    this.finish();
+    this.finish = () => undefined;
   }
 
   private notify(): void {
