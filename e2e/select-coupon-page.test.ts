@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Fault } from "../host/backend/faults";
 import { analytics, clicks, pageViews } from "./support/analytics";
 import type { SimCall } from "./support/simulator";
 import { textThatDoesNotFit } from "./support/text-scale";
@@ -136,13 +137,18 @@ describe("the coupon selection page", () => {
   });
 
   it.each([
-    ["a host error", { hostError: true }],
-    ["a reply that is not JSON", { malformed: true }],
-  ])("after %s the choice is dropped without a toast", async (_case, fault) => {
-    const sim = await openSelection(SELECT.applied, ["2027", "2105"]);
-    await sim.setFault("2105", fault);
-    const calls = await tapCard(sim, CARD.first);
-    expect(hostCalls(calls, "showToast")).toEqual([]);
+    ["a host error", "2105", { hostError: true }],
+    ["a reply that is not JSON", "2105", { malformed: true }],
+    ["a hot-shop host error", "2119", { hostError: true }],
+    ["a hot-shop State 0 with the fault's message", "2119", { stateZero: true }],
+  ])("after %s the choice is dropped", async (_case, code, fault: Fault) => {
+    const hotShop = code === "2119";
+    const sim = await openSelection(hotShop ? SELECT.hotShop : SELECT.applied);
+    await sim.setFault(code, fault);
+    const calls = await tapCard(sim, hotShop ? "热门商家满减券 ¥6" : CARD.first);
+    expect(requests(calls, code)).toHaveLength(1);
+    const toasts = fault.stateZero ? [{ showToast: "服务繁忙，请稍后再试" }] : [];
+    expect(hostCalls(calls, "showToast")).toEqual(toasts);
     expect(await marked(sim)).toEqual([]);
     expect(await barText(sim)).toBe("已优惠¥0");
     expect(sim.problems).toEqual([]);

@@ -53,7 +53,8 @@ interface PriceOffAsk {
  *   amount): the bar never shows the price-off of a coupon other than the marked one. Taps are
  *   never blocked, so the last tap wins.
  * - A refused or failed price-off drops the selection, and the marks and the amount follow it
- *   (no mark, "0"), so what the page shows is always what "确定" would send.
+ *   (no mark, "0"): once the last answer is in, the page shows what "确定" sends. Before it,
+ *   "确定" sends the last tap's choice.
  * - The host's indicator is hidden after a reply only when no other price-off request is still
  *   out; `isPriceOffPending` lets the page keep it shown while one is.
  */
