@@ -1,13 +1,8 @@
-import { useLayoutEffect, useReducer } from "preact/hooks";
 import type { TabController } from "./tab-controller";
+import { useListenable } from "./use-listenable";
 
 /** The controller's selected index; the caller rebuilds whenever it changes. */
 export function useTabIndex(controller: TabController): number {
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  useLayoutEffect(() => {
-    const listener = () => rebuild(undefined);
-    controller.addListener(listener);
-    return () => controller.removeListener(listener);
-  }, [controller]);
+  useListenable(controller);
   return controller.index;
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer } from "preact/hooks";
+import { useListenable } from "./use-listenable";
 
 type Listener = () => void;
 
@@ -32,11 +32,6 @@ export class ValueNotifier<T> {
 
 /** The notifier's value; the caller alone rebuilds when it changes. */
 export function useValueListenable<T>(notifier: ValueNotifier<T>): T {
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  useLayoutEffect(() => {
-    const listener = () => rebuild(undefined);
-    notifier.addListener(listener);
-    return () => notifier.removeListener(listener);
-  }, [notifier]);
+  useListenable(notifier);
   return notifier.value;
 }
