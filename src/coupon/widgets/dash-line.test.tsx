@@ -1,11 +1,8 @@
 import { cleanup, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DashLine, dashCount, dashPattern } from "./dash-line";
 
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(cleanup);
 
 describe("dashCount", () => {
   it.each([
@@ -44,11 +41,8 @@ describe("dashPattern", () => {
 });
 
 describe("DashLine", () => {
-  it("draws one dashed stroke across its measured width, in its colour", () => {
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
-      DOMRect.fromRect({ width: 200, height: 1 }),
-    );
-    const { container } = render(<DashLine color={0xffe5e5e5} />);
+  it("draws one dashed stroke across the width it is given, in its colour", () => {
+    const { container } = render(<DashLine color={0xffe5e5e5} width={200} />);
     const stroke = container.querySelector("line");
     expect(stroke?.getAttribute("x2")).toBe("200");
     expect(stroke?.getAttribute("stroke")).toBe("#e5e5e5");
@@ -56,10 +50,7 @@ describe("DashLine", () => {
   });
 
   it("draws nothing in a width too small for a dash", () => {
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(
-      DOMRect.fromRect({ width: 5, height: 1 }),
-    );
-    const { container } = render(<DashLine color={0xffe5e5e5} />);
+    const { container } = render(<DashLine color={0xffe5e5e5} width={5} />);
     expect(container.querySelector("line")).toBeNull();
   });
 });

@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { TmColorUtils } from "../../shell/tm-color-utils";
-import { useWindowMetrics } from "../../toolkit/window-metrics";
 import styles from "./dash-line.module.css";
 
 const DASH_WIDTH = 3;
@@ -26,26 +24,19 @@ export function dashPattern(width: number): { dash: number; gap: number } | unde
 export interface DashLineProps {
   /** Colour of the dashes, 0xAARRGGBB. */
   color: number;
+  /** The width the parent gives the line, computed by the parent rather than read from layout. */
+  width: number;
 }
 
 /**
- * A horizontal dashed line across its parent's width (the parent must bound it). Drawn as one
- * dashed stroke, so a list of many cards adds one element per card, not one per dash; the width
- * is read when it mounts and again when the window changes (the only thing that moves it here).
+ * A horizontal dashed line of the given width, drawn as one dashed stroke, so a list of many
+ * cards adds one element per card, not one per dash. The width comes from the parent, not from
+ * layout: reading it would force a layout per card before the first paint.
  */
-export function DashLine({ color }: DashLineProps) {
-  const line = useRef<SVGSVGElement>(null);
-  const [width, setWidth] = useState(0);
-  const { width: windowWidth } = useWindowMetrics();
-
-  useLayoutEffect(() => {
-    const element = line.current;
-    if (element !== null) setWidth(element.getBoundingClientRect().width);
-  }, [windowWidth]);
-
+export function DashLine({ color, width }: DashLineProps) {
   const pattern = dashPattern(width);
   return (
-    <svg ref={line} class={styles.line} aria-hidden="true">
+    <svg class={styles.line} aria-hidden="true">
       {pattern && (
         <line
           x1={0}
