@@ -28,23 +28,36 @@ function stripState(sim: Sim) {
   });
 }
 
-/** A finger on the strip's middle, through the browser's own input pipeline. */
+const SWIPE_STEPS = 10;
+const SWIPE_STEP_MS = 16;
+const SWIPE_SHARE = 0.7;
+
+/** A finger on the strip, through the browser's own input pipeline. */
 async function finger(sim: Sim) {
   const box = await sim.module.locator('[aria-roledescription="carousel"]').boundingBox();
   if (!box) throw new Error("no strip on screen");
   const cdp = await sim.page.context().newCDPSession(sim.page);
-  const at = (dx: number) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 }];
+  const y = box.y + box.height / 2;
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x: box.x + x * box.width, y }],
+    });
   return {
-    down: () => cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) }),
-    up: () => cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }),
-    /** Drags by `dx` pixels in small steps and lifts. */
-    async swipe(dx: number) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-      for (let step = 1; step <= 8; step++) {
-        const touchPoints = at((dx * step) / 8);
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints });
+    down: () => touch("touchStart", 0.5),
+    up: () => touch("touchEnd", 0.5),
+    /**
+     * Drags across `share` of the strip's width (positive: to the right, back a card) and lifts.
+     * Past half a card, the strip snaps on to the next one however slow the finger was.
+     */
+    async swipe(share: number) {
+      const from = share > 0 ? 0.1 : 0.9;
+      await touch("touchStart", from);
+      for (let step = 1; step <= SWIPE_STEPS; step++) {
+        await touch("touchMove", from + (share * step) / SWIPE_STEPS);
+        await sim.page.waitForTimeout(SWIPE_STEP_MS);
       }
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await touch("touchEnd", from + share);
     },
   };
 }
@@ -95,9 +108,9 @@ describe("the wallet's advertising strip", () => {
     await expect.poll(async () => (await stripState(sim)).slot).toBe(1);
     const { bars } = await stripState(sim);
     const hand = await finger(sim);
-    await hand.swipe(160);
+    await hand.swipe(SWIPE_SHARE);
     await expect.poll(async () => stripState(sim)).toEqual({ marker: bars - 1, bars, slot: bars });
-    await hand.swipe(-160);
+    await hand.swipe(-SWIPE_SHARE);
     await expect.poll(async () => stripState(sim)).toEqual({ marker: 0, bars, slot: 1 });
     expect(sim.problems).toEqual([]);
   });
