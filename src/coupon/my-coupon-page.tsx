@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { type ParamMap, paramText } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
@@ -45,7 +45,9 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   const [categoriesSettled, setCategoriesSettled] = useState(false);
   usePageTitle(PAGE_HEADING);
 
-  useEffect(() => {
+  // Subscribed before the first paint: a host that answers at once then has the categories,
+  // and the first coupons asked for, before anything is drawn; an effect would wait a frame.
+  useLayoutEffect(() => {
     let mounted = true;
     void tabTypeFuture.then(() => {
       if (mounted) setCategoriesSettled(true);

@@ -3,6 +3,7 @@ import "../assets/fonts/din.css";
 import "./theme.css";
 import { installTracking } from "../autotrack/install-tracking";
 import { installHostTransport, selectHostTransport } from "../toolkit/host-transport";
+import { primeWindowMetrics } from "../toolkit/window-metrics";
 import { MyApp, type PageBuilder } from "./my-app";
 import { routeFromLocation } from "./route-from-location";
 import { setTransparentStatusBar } from "./system-overlay";
@@ -24,6 +25,7 @@ export function startModule(page: PageBuilder): void {
   // The host's injected bridge must be looked for before anything else runs.
   installHostTransport(selectHostTransport(window));
   setTransparentStatusBar();
+  primeWindowMetrics();
   // Before the first render, so every drawn element is linked to its view.
   installTracking();
   const root = document.getElementById("app");

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
 import styles from "./button-tab-bar.module.css";
 import { GestureDetector } from "./gesture-detector";
 import { prefersReducedMotion } from "./reduced-motion";
@@ -71,7 +71,7 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
   const index = useTabIndex(controller);
   const row = useRef<HTMLDivElement>(null);
 
-  useLayoutEffect(() => {
+  const reveal = () => {
     const element = row.current;
     const button = element?.querySelectorAll<HTMLElement>('[role="tab"]')[index];
     if (!element || !button || typeof element.scrollTo !== "function") return;
@@ -81,7 +81,21 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
       viewWidth: element.clientWidth,
       contentWidth: element.scrollWidth,
     });
-    element.scrollTo({ left, behavior: prefersReducedMotion() ? "instant" : "smooth" });
+    if (left !== element.scrollLeft) {
+      element.scrollTo({ left, behavior: prefersReducedMotion() ? "instant" : "smooth" });
+    }
+  };
+  // The first reveal waits for the first paint: measuring sooner would force a layout of the
+  // half-built page, and the row starts at its first button anyway. Later moves follow at once.
+  const revealed = useRef(false);
+  const latestReveal = useRef(reveal);
+  latestReveal.current = reveal;
+  useEffect(() => {
+    revealed.current = true;
+    latestReveal.current();
+  }, []);
+  useLayoutEffect(() => {
+    if (revealed.current) reveal();
   }, [index, tabs.length]);
 
   // Arrow keys reach buttons scrolled out of sight: bring the focused one fully into view.

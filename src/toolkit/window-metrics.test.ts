@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { platformOf, windowMetrics } from "./window-metrics";
+import { platformOf, primeWindowMetrics, windowMetrics } from "./window-metrics";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
@@ -60,6 +60,19 @@ describe("window metrics", () => {
     resize(414);
     expect(windowMetrics(win).width).toBe(414);
     expect(windowMetrics(win).topInset).toBe(24);
+    expect(windowMetrics(win).topInset).toBe(24);
     expect(reads).toEqual({ size: 2, inset: 1 });
+    resize(375);
+    expect(windowMetrics(win).topInset).toBe(24);
+    expect(reads).toEqual({ size: 3, inset: 2 });
+  });
+
+  it("primed before the page is built, are not read again while it builds", () => {
+    const { win, reads } = countingWindow();
+    primeWindowMetrics(win);
+    expect(reads).toEqual({ size: 1, inset: 1 });
+    const metrics = windowMetrics(win);
+    expect([metrics.width, metrics.topInset]).toEqual([375, 24]);
+    expect(reads).toEqual({ size: 1, inset: 1 });
   });
 });

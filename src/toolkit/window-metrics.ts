@@ -31,18 +31,30 @@ interface ViewportSize {
 }
 
 const viewportSizes = new WeakMap<Window, ViewportSize>();
+const topInsets = new WeakMap<Window, number>();
 const watchedWindows = new WeakSet<Window>();
 
 /**
- * The window's size, kept until it resizes: in a mobile WebView (viewport meta on) each read of
- * `innerWidth` or `innerHeight` forces a layout. The keeper listens in the capture phase, so it
- * forgets the old size before any other resize listener reads the new one.
+ * In a mobile WebView (viewport meta on) each read of `innerWidth`, `innerHeight` or of the
+ * inset probe forces a layout, so what they give is kept until the window resizes. The keeper
+ * listens in the capture phase, so it forgets the old values before any other resize listener
+ * reads the new ones.
  */
+function watch(win: Window): void {
+  if (watchedWindows.has(win)) return;
+  watchedWindows.add(win);
+  win.addEventListener(
+    "resize",
+    () => {
+      viewportSizes.delete(win);
+      topInsets.delete(win);
+    },
+    { capture: true },
+  );
+}
+
 function viewportSize(win: Window): ViewportSize {
-  if (!watchedWindows.has(win)) {
-    watchedWindows.add(win);
-    win.addEventListener("resize", () => viewportSizes.delete(win), { capture: true });
-  }
+  watch(win);
   let size = viewportSizes.get(win);
   if (size === undefined) {
     size = { width: win.innerWidth, height: win.innerHeight };
@@ -51,24 +63,36 @@ function viewportSize(win: Window): ViewportSize {
   return size;
 }
 
-let insetProbe: HTMLElement | undefined;
+const insetProbes = new WeakMap<Document, HTMLElement>();
 
 /** The safe-area top inset the WebView reports through CSS. */
-function topInsetOf(doc: Document): number {
+function probeTopInset(doc: Document): number {
   if (!doc.body) return 0;
-  if (!insetProbe?.isConnected) {
-    insetProbe = doc.createElement("div");
-    insetProbe.setAttribute("aria-hidden", "true");
-    insetProbe.style.cssText =
+  let probe = insetProbes.get(doc);
+  if (!probe?.isConnected) {
+    probe = doc.createElement("div");
+    probe.setAttribute("aria-hidden", "true");
+    probe.style.cssText =
       "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)";
-    doc.body.appendChild(insetProbe);
+    doc.body.appendChild(probe);
+    insetProbes.set(doc, probe);
   }
-  return insetProbe.getBoundingClientRect().height;
+  return probe.getBoundingClientRect().height;
+}
+
+function topInsetOf(win: Window): number {
+  watch(win);
+  let inset = topInsets.get(win);
+  if (inset === undefined) {
+    inset = probeTopInset(win.document);
+    if (win.document.body) topInsets.set(win, inset);
+  }
+  return inset;
 }
 
 /**
- * The window as it is now: its size as of its last resize, the top inset read (at the cost of a
- * layout) only when asked for.
+ * The window as it is now: its size and top inset as of its last resize (the inset read only
+ * when asked for).
  */
 export function windowMetrics(win: Window = window): WindowMetrics {
   const { width, height } = viewportSize(win);
@@ -76,10 +100,18 @@ export function windowMetrics(win: Window = window): WindowMetrics {
     width,
     height,
     get topInset() {
-      return topInsetOf(win.document);
+      return topInsetOf(win);
     },
     platform: platformOf(win.navigator),
   };
+}
+
+/**
+ * Reads the window once before the page is built: the layout these reads force is then that
+ * of an empty page, not of the first screen half built.
+ */
+export function primeWindowMetrics(win: Window = window): void {
+  void windowMetrics(win).topInset;
 }
 
 /** Window metrics that rebuild the caller when the window resizes. */
