@@ -283,14 +283,16 @@ describe("the coupon selection page", () => {
 
   it("the tracker sees the page, a card tap and the confirm tap, with no tracking code here", async () => {
     const sim = await openSelection(SELECT.errand);
-    await card(sim, CARD.first).tap();
+    await card(sim, CARD.last).tap();
     await sim.module.getByRole("button", { name: "确定" }).tap();
     await sim.waitForCall({ channel: CHANNEL, method: "SelectCoupon" });
     await expect.poll(async () => clicks(await analytics(sim)).length).toBe(2);
     const events = await analytics(sim);
     expect(pageViews(events).map((view) => view.name)).toEqual([SELECT_SCREEN]);
     const [cardTap, confirmTap] = clicks(events);
-    expect(cardTap.properties.$element_path).toContain("/SelectCouponItem[0]/");
+    // The sixth card of the list: its position and its place among the page's views.
+    expect(cardTap.properties.$element_position).toBe("5");
+    expect(cardTap.properties.$element_path).toContain("/SelectCouponItem[5]/");
     expect(cardTap.properties.$screen_name).toBe(SELECT_SCREEN);
     expect(confirmTap.properties.$element_content).toBe("确定");
   });
