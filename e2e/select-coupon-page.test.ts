@@ -58,11 +58,11 @@ async function marked(sim: WatchedSimulator): Promise<string[]> {
 const barText = (sim: WatchedSimulator) =>
   sim.module.getByText("已优惠", { exact: true }).locator("..").textContent();
 
-/** Taps a card and waits until every call it started has been answered. */
-async function tapCard(sim: WatchedSimulator, name: string): Promise<SimCall[]> {
+/** Taps a card and waits until the price-off request it starts (`code`) has been answered. */
+async function tapCard(sim: WatchedSimulator, name: string, code = "2105"): Promise<SimCall[]> {
   await sim.clearCalls();
   await card(sim, name).tap();
-  return settled(sim, []);
+  return settled(sim, [code]);
 }
 
 describe("the coupon selection page", () => {
@@ -117,10 +117,11 @@ describe("the coupon selection page", () => {
 
   it("tapping the marked card again removes the mark without a request", async () => {
     const sim = await openSelection(SELECT.applied, ["2027", "2105"]);
-    const calls = await tapCard(sim, CARD.rate);
-    expect(requests(calls)).toEqual([]);
-    expect(await marked(sim)).toEqual([]);
+    await sim.clearCalls();
+    await card(sim, CARD.rate).tap();
+    await expect.poll(() => marked(sim)).toEqual([]);
     expect(await barText(sim)).toBe("已优惠¥0");
+    expect(requests(await sim.calls())).toEqual([]);
   });
 
   it("a refused coupon shows the server's message as a toast and is not marked", async () => {
@@ -145,7 +146,7 @@ describe("the coupon selection page", () => {
     const hotShop = code === "2119";
     const sim = await openSelection(hotShop ? SELECT.hotShop : SELECT.applied);
     await sim.setFault(code, fault);
-    const calls = await tapCard(sim, hotShop ? "热门商家满减券 ¥6" : CARD.first);
+    const calls = await tapCard(sim, hotShop ? "热门商家满减券 ¥6" : CARD.first, code);
     expect(requests(calls, code)).toHaveLength(1);
     const toasts = fault.stateZero ? [{ showToast: "服务繁忙，请稍后再试" }] : [];
     expect(hostCalls(calls, "showToast")).toEqual(toasts);
@@ -217,7 +218,7 @@ describe("the coupon selection page", () => {
 
   it("a hot-shop order asks 2119 with its shop and goods", async () => {
     const sim = await openSelection(SELECT.hotShop);
-    await tapCard(sim, "热门商家满减券 ¥6");
+    await tapCard(sim, "热门商家满减券 ¥6", "2119");
     const calls = await sim.calls();
     expect(requests(calls, "2119")).toEqual([
       ["2119", "3021", "S-H-0001", '[{"GoodsID":"5512","GoodsNum":"2"}]', "0"],
