@@ -17,18 +17,35 @@ export interface ClickDescription {
   $element_position?: string;
 }
 
-/** The tapped node and its ancestors up to the root, innermost first: walked once per tap. */
-function selfAndAncestors<N>(tree: ViewTree<N>, node: N): N[] {
-  const chain: N[] = [];
-  for (let current: N | undefined = node; current !== undefined; current = tree.parent(current)) {
-    chain.push(current);
-  }
-  return chain;
+/** What one walk from the tapped node up to the root finds (taps are frequent: one walk each). */
+interface Ancestry<N> {
+  /** The tap is inside an element marked `data-track-ignore`. */
+  ignored: boolean;
+  /** The views constructed in the project's sources, innermost first. */
+  path: N[];
+  /** The nearest tap wrapper above the tapped node. */
+  wrapper: N | undefined;
+  /** The item's index in the nearest list or grid built from data, over the whole list. */
+  position: number | undefined;
 }
 
-/** The views constructed in the project's sources, innermost first. */
-function pathElements<N>(tree: ViewTree<N>, chain: readonly N[]): N[] {
-  return chain.filter((node) => tree.location(node)?.isProjectRoot);
+function walkUp<N>(tree: ViewTree<N>, hit: N): Ancestry<N> {
+  const found: Ancestry<N> = { ignored: false, path: [], wrapper: undefined, position: undefined };
+  // A list's items sit in the element it draws: two levels below the list.
+  let item: N | undefined;
+  let drawn: N | undefined;
+  for (let node: N | undefined = hit; node !== undefined; node = tree.parent(node)) {
+    if (isTrackIgnored(tree, node)) return { ...found, ignored: true };
+    if (tree.isProjectView(node)) found.path.push(node);
+    if (found.wrapper === undefined && node !== hit && isTapWrapper(tree, node))
+      found.wrapper = node;
+    if (found.position === undefined && item !== undefined) {
+      found.position = listItemPosition(tree, node, Math.max(0, tree.slotIndex(item)));
+    }
+    item = drawn;
+    drawn = node;
+  }
+  return found;
 }
 
 function elementPath<N>(tree: ViewTree<N>, path: readonly N[]): string {
@@ -51,9 +68,8 @@ function elementType<N>(tree: ViewTree<N>, path: readonly N[]): string {
 }
 
 /** The texts under the nearest tap wrapper around the hit (or of the hit text itself). */
-function elementContent<N>(tree: ViewTree<N>, chain: readonly N[]): string | undefined {
-  const hit = chain[0];
-  let wrapper = chain.find((node, index) => index > 0 && isTapWrapper(tree, node));
+function elementContent<N>(tree: ViewTree<N>, hit: N, around: N | undefined): string | undefined {
+  let wrapper = around;
   if (wrapper === undefined) {
     if (ownText(tree, hit) === undefined) return undefined;
     wrapper = hit;
@@ -64,34 +80,19 @@ function elementContent<N>(tree: ViewTree<N>, chain: readonly N[]): string | und
 }
 
 /**
- * The item's index in the nearest list or grid built from data around `chain[from]`, counted
- * over the whole list: the list's items sit in the element it draws.
- */
-function listPosition<N>(tree: ViewTree<N>, chain: readonly N[], from: number): number | undefined {
-  for (let i = from; i + 2 < chain.length; i++) {
-    const slot = Math.max(0, tree.slotIndex(chain[i]));
-    const position = listItemPosition(tree, chain[i + 2], slot);
-    if (position !== undefined) return position;
-  }
-  return undefined;
-}
-
-/**
  * Describes a tap on `hit`, or gives undefined for a tap inside an element marked
  * `data-track-ignore`. Throws when the tap cannot be described.
  */
 export function describeClick<N>(tree: ViewTree<N>, hit: N): ClickDescription | undefined {
-  const chain = selfAndAncestors(tree, hit);
-  if (chain.some((node) => isTrackIgnored(tree, node))) return undefined;
-  const path = pathElements(tree, chain);
+  const { ignored, path, wrapper, position } = walkUp(tree, hit);
+  if (ignored) return undefined;
   if (path.length === 0) throw new Error("The tapped view has no creation location");
   const description: ClickDescription = {
     $element_path: elementPath(tree, path),
     $element_type: elementType(tree, path),
   };
-  const content = elementContent(tree, chain);
+  const content = elementContent(tree, hit, wrapper);
   if (content !== undefined) description.$element_content = content;
-  const position = listPosition(tree, chain, chain.indexOf(path[0]));
   if (position !== undefined) description.$element_position = String(position);
   return description;
 }

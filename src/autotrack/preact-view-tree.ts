@@ -125,6 +125,11 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
     return node.__source === undefined ? undefined : locationOf(node.__source);
   }
 
+  isProjectView(node: InternalVNode): boolean {
+    // Every file of the module is the project's (its root prefix is empty), so a file suffices.
+    return node.__source?.fileName !== undefined;
+  }
+
   text(node: InternalVNode): string | undefined {
     if (node.type !== null && node.type !== undefined) return undefined;
     return typeof node.props === "string" || typeof node.props === "number"

@@ -18,6 +18,8 @@ export interface ViewTree<N> {
   typeName(node: N): string;
   props(node: N): Readonly<Record<string, unknown>>;
   location(node: N): CreationLocation | undefined;
+  /** Whether the view was constructed in the project's sources (`location(node)?.isProjectRoot`, read cheaply: every tap asks it of every ancestor). */
+  isProjectView(node: N): boolean;
   /** A text node's text; undefined for every other node. */
   text(node: N): string | undefined;
 }
