@@ -15,10 +15,11 @@ import { bottomInsetFor, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
 import styles from "./hot-shop-list-widget.module.css";
 
 /**
- * Shops are laid out in blocks this big; a block far off screen skips layout and paint, and an
- * appended page rebuilds only its own block.
+ * Shops are laid out in blocks this big (a page of them); a block far off screen skips layout
+ * and paint, and an appended page builds only its own block. Blocks of 20 made the frame that
+ * brings one into view too slow while scrolling a long grid (bench/shop-grid-scroll.mjs).
  */
-export const SHOPS_PER_BLOCK = 20;
+export const SHOPS_PER_BLOCK = 10;
 const OPEN = 1;
 
 export interface HotShopListWidgetProps {
