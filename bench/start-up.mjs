@@ -15,7 +15,7 @@ const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
 
 /** Alternating pairs (module, snapshot); each figure is the median over them. */
-const ROUNDS = 9;
+const ROUNDS = 11;
 /** A cheap phone. */
 const CPU_THROTTLE = 4;
 const PAINT_TARGET = 1.3;
@@ -234,7 +234,9 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     const row = (cells) =>
       cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
     const lines = [];
-    for (const entry of ROUTES) {
+    // START_UP_ROUTES=wallet,select measures only those.
+    const only = process.env.START_UP_ROUTES?.split(",");
+    for (const entry of ROUTES.filter((route) => !only || only.includes(route.label))) {
       const result = await measureRoute(context, outDir, entry);
       const ratio = median(result.module) / median(result.snapshot);
       const paintOk = ratio <= PAINT_TARGET;

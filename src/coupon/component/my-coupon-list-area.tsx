@@ -1,3 +1,5 @@
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
 import { HistoryCouponPage } from "../history-coupon-page";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
@@ -6,11 +8,22 @@ import { BottomActionWidget } from "./bottom-action-widget";
 import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
 
+/** Less than any card's height with its spacing, so a count from it fills the screen. */
+const MIN_CARD_PITCH = 100;
+
+/** How many cards the first screen can show, at most: the window's height in the shortest cards. */
+export function firstScreenCards(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / MIN_CARD_PITCH));
+}
+
 /**
  * The wallet's list by view state: nothing while busy, the empty view, or the cards with the
  * bottom actions scrolling under them; the advertising strip above both.
  */
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
+  const { height } = useWindowMetrics();
+  // Cards below the first screen are built after the first paint.
+  const painted = useAfterFirstPaint();
   const busy = model.isBusy;
   // The host's indicator follows what is built, so each build tells it again.
   void model.showLoading(busy ? "1" : "0");
@@ -50,9 +63,11 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
         <div class={styles.content}>
           {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
           <div role="list">
-            {(model.couponList ?? []).map((coupon, index) => (
-              <MyCouponItem key={index} couponEntity={coupon} index={index} />
-            ))}
+            {(model.couponList ?? [])
+              .slice(0, painted ? undefined : firstScreenCards(height))
+              .map((coupon, index) => (
+                <MyCouponItem key={index} couponEntity={coupon} index={index} />
+              ))}
           </div>
           {bottomActions}
         </div>
