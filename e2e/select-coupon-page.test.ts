@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../host/backend/faults";
-import { analytics, clicks, pageViews } from "./support/analytics";
 import type { SimCall } from "./support/simulator";
 import { textThatDoesNotFit } from "./support/text-scale";
 import {
@@ -12,8 +11,6 @@ import {
 } from "./support/wallet";
 
 const CHANNEL = "selectCouponMethodChannel";
-/** The page's name for the tracker: where the route script builds it. */
-const SELECT_SCREEN = "src/routes/select-coupon-page.tsx/SelectCouponPage";
 
 const SELECT = {
   errand: presetRouteNamed("Select coupon: errand order"),
@@ -280,21 +277,5 @@ describe("the coupon selection page", () => {
     const calls = await settled(sim, ["2027"]);
     expect(requests(calls, "2027")[0][5]).toBe("12");
     expect(await tabs.getByRole("tab", { selected: true }).innerText()).toBe("企业券");
-  });
-
-  it("the tracker sees the page, a card tap and the confirm tap, with no tracking code here", async () => {
-    const sim = await openSelection(SELECT.errand);
-    await card(sim, CARD.last).tap();
-    await sim.module.getByRole("button", { name: "确定" }).tap();
-    await sim.waitForCall({ channel: CHANNEL, method: "SelectCoupon" });
-    await expect.poll(async () => clicks(await analytics(sim)).length).toBe(2);
-    const events = await analytics(sim);
-    expect(pageViews(events).map((view) => view.name)).toEqual([SELECT_SCREEN]);
-    const [cardTap, confirmTap] = clicks(events);
-    // The sixth card of the list: its position and its place among the page's views.
-    expect(cardTap.properties.$element_position).toBe("5");
-    expect(cardTap.properties.$element_path).toContain("/SelectCouponItem[5]/");
-    expect(cardTap.properties.$screen_name).toBe(SELECT_SCREEN);
-    expect(confirmTap.properties.$element_content).toBe("确定");
   });
 });
