@@ -44,6 +44,12 @@ describe("automatic tracking", () => {
       /^MyApp\[0\]\/.*\/MyCouponPage\[0\]\/.*\/MyCouponItem\[0\]\/.*\/GestureDetector\[\d+\]\/div\[0\]\/LinearGradientButton\[0\]\/.+$/,
     );
     expect(second.properties.$element_path).toContain("/MyCouponItem[1]/");
+
+    // The simulator's analytics panel lists the events and copies them as JSON.
+    await expect.poll(() => sim.page.getByTestId("analytics-event").count()).toBe(events.length);
+    await sim.page.getByTestId("copy-analytics-json").click();
+    const copied = JSON.parse(await sim.page.evaluate(() => navigator.clipboard.readText()));
+    expect(copied.map(recorded)).toEqual(events.map(recorded));
     expect(sim.problems).toEqual([]);
   });
 
