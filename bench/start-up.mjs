@@ -7,29 +7,18 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { build } from "vite";
-import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
+import { CPU_THROTTLE, launchChromium, median, PHONE } from "./support/browser-bench.mjs";
 
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
 
 /** Alternating pairs (module, snapshot); each figure is the median over them. */
 const ROUNDS = 11;
-/** A cheap phone. */
-const CPU_THROTTLE = 4;
 const PAINT_TARGET = 1.3;
 /** kB as the build prints them: 1,000 bytes. */
 const SCRIPT_TARGET_BYTES = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
-
-const PHONE = {
-  viewport: { width: 375, height: 667 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-  locale: "zh-CN",
-};
 
 const ok = (Body) => JSON.stringify({ State: 1, Msg: "", Body });
 const couponList = (coupons) =>
@@ -122,12 +111,6 @@ function installProbe({ replies, firstContent, imageBase }) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const fixed = (value, digits = 0) => value.toFixed(digits);
 
 /** A fresh page in `context`, throttled, its probe installed, opened at `url`. */
@@ -207,11 +190,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       `round, median of ${ROUNDS} alternating rounds; script bytes gzip level 9.`,
   );
   const outDir = mkdtempSync(join(tmpdir(), "kova-start-up-"));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   try {
     await build({
       root,
