@@ -27,15 +27,6 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
 
-/** The host records the event; its answer, or its failure, never reaches the page. */
-function send(method: string, args: JsonValue): void {
-  try {
-    channel.invokeMethod(method, args).catch(() => undefined);
-  } catch {
-    // A transport that throws at once is as unanswered as one that rejects.
-  }
-}
-
 /** The module's side of the hand-over of analytics events to the host app. */
 export const AnalyticsChannel = {
   /** Throws, before anything is sent, when "$lib_plugin_version" is not a list of texts. */
@@ -48,11 +39,12 @@ export const AnalyticsChannel = {
       prepared[LIB_PLUGIN_VERSION] = [...versions, CHANNEL_VERSION_MARKER];
       hasAddedChannelVersion = true;
     }
-    send("track", [eventName, prepared]);
+    // The host records the event; its answer, or its failure, never reaches the page.
+    channel.send("track", [eventName, prepared]);
   },
 
   trackViewScreen(url: string, properties: TrackProperties): void {
-    send("trackViewScreen", [url, prepare(properties)]);
+    channel.send("trackViewScreen", [url, prepare(properties)]);
   },
 };
 

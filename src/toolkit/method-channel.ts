@@ -20,6 +20,20 @@ export class HostCallTimeoutError extends Error {
 export class MethodChannel {
   constructor(readonly name: string) {}
 
+  /**
+   * A call whose answer nobody waits for (analytics): no time limit to keep, its failure ignored.
+   * It costs far less than `invokeMethod`, which runs on every tap.
+   */
+  send(method: string, args: JsonValue): void {
+    try {
+      hostTransport()
+        .invoke(this.name, method, args)
+        .catch(() => undefined);
+    } catch {
+      // A transport that throws at once is as unanswered as one that rejects.
+    }
+  }
+
   /** Fails when the host fails the call or leaves it unanswered for 30 s. */
   invokeMethod(method: string, args: JsonValue): Promise<unknown> {
     const giveUp = new AbortController();
