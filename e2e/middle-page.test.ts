@@ -184,7 +184,8 @@ describe("the order entry page", () => {
     await expect.poll(() => sim.sim((kova) => kova.screen.navigation)).toBe("solid");
     await scrollAtRest(sim);
 
-    const floating = module.getByRole("tablist");
+    // Both headers, the floating copy included (it is hidden from assistive technology).
+    const floating = module.getByRole("tablist", { includeHidden: true });
     // Due strictly past the header's offset less the bar (scroll offsets are whole pixels here).
     const lastHidden = Math.floor(offset - NAVIGATION_BAR);
     await scrollTop(sim, lastHidden);
@@ -199,14 +200,16 @@ describe("the order entry page", () => {
 
     await sim.clearCalls();
     await scrollTop(sim, lastHidden + 300);
-    await floating.last().getByRole("tab", { name: "超市便利" }).tap();
+    await floating.last().getByRole("tab", { name: "超市便利", includeHidden: true }).tap();
     await settled(sim, ["210802"]);
     expect(await shopPages(sim)).toEqual([["102", "1", "1"]]);
     await expect.poll(async () => Math.abs((await scrollTop(sim)) - offset)).toBeLessThan(1);
     // A tap in either header shows in both.
     for (const header of [floating.first(), floating.last()]) {
       expect(
-        await header.getByRole("tab", { name: "超市便利" }).getAttribute("aria-selected"),
+        await header
+          .getByRole("tab", { name: "超市便利", includeHidden: true })
+          .getAttribute("aria-selected"),
       ).toBe("true");
     }
 
@@ -279,6 +282,36 @@ describe("the order entry page", () => {
     });
   });
 
+  it("shows screen readers and the Tab key one tab header while the floating copy is shown", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    await scrollTop(sim, (await listHeaderOffset(sim)) + 200);
+    await expect.poll(() => module.getByRole("tablist", { includeHidden: true }).count()).toBe(2);
+
+    expect(await module.getByRole("tablist").count()).toBe(1);
+    expect(await module.getByRole("heading", { name: "热门店铺" }).count()).toBe(1);
+    const copy = module.getByRole("tablist", { includeHidden: true }).last().getByRole("tab", {
+      includeHidden: true,
+    });
+    expect(await copy.evaluateAll((all) => all.map((tab) => tab.tabIndex))).toEqual([
+      -1, -1, -1, -1, -1,
+    ]);
+    // From the tabs, Tab goes on to the first shop, the tabs' panel.
+    await module.getByRole("tab", { name: "美食" }).focus();
+    await sim.page.keyboard.press("Tab");
+    const focused = () => sim.moduleFrame().evaluate(() => document.activeElement?.textContent);
+    expect(await focused()).toContain("老街牛肉面馆");
+    // The copy still takes taps.
+    await sim.clearCalls();
+    await copy.nth(1).tap();
+    await settled(sim, ["210802"]);
+    expect(await module.getByRole("tab", { name: "超市便利" }).getAttribute("aria-selected")).toBe(
+      "true",
+    );
+    expect(sim.problems).toEqual([]);
+  });
+
   it.each([1.3, 2])(
     "grows with its text at %s × text size instead of cutting it off",
     async (scale) => {
@@ -300,7 +333,9 @@ describe("the order entry page", () => {
       }
       // The floating header is the in-list one's copy: it grows alike.
       await scrollTop(sim, 1200);
-      await expect.poll(() => sim.module.getByRole("tablist").count()).toBe(2);
+      await expect
+        .poll(() => sim.module.getByRole("tablist", { includeHidden: true }).count())
+        .toBe(2);
       expect(await unfitting()).toEqual([]);
     },
   );

@@ -17,6 +17,8 @@ export interface ButtonTabBarProps {
   label?: string;
   /** Ties the tabs to the panel they control: give a `TabPanel` the same id. */
   listId?: string;
+  /** False for a visual copy of another tab list: taps only, no Tab stop of its own. */
+  inTabOrder?: boolean;
   class?: string;
   style?: CSSProperties;
   /** Look of the buttons not selected (size, corners, margins, border, colours, font). */
@@ -142,7 +144,7 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
               selected ? { ...props.buttonStyle, ...props.selectedButtonStyle } : props.buttonStyle
             }
             role="tab"
-            tabIndex={tabStop(selected)}
+            tabIndex={props.inTabOrder === false ? -1 : tabStop(selected)}
             {...tabAttributes(props.listId, position, selected)}
             onTap={() => tap(position)}
           >

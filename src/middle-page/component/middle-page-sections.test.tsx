@@ -178,7 +178,7 @@ describe("the tab headers", () => {
         <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
       </>,
     );
-    const [inList, floating] = screen.getAllByRole("tablist");
+    const [inList, floating] = screen.getAllByRole("tablist", { hidden: true });
     fireEvent.click(floating.querySelectorAll('[role="tab"]')[1]);
     expect(inList.querySelectorAll('[role="tab"]')[1].getAttribute("aria-selected")).toBe("true");
     expect([model.currentTabIndex, model.currentRuleId]).toEqual([1, 9]);

@@ -31,13 +31,15 @@ export interface TabbarStickyProps {
   tabController: TabController | undefined;
   /** Given to the in-list header only: its tabs control the shop grid. */
   listId?: string;
+  /** The floating copy: tapped, but no Tab stop (the in-list header is the keyboard's). */
+  copy?: boolean;
 }
 
 /**
  * The shop tab header: title, sub-title and one pill per shop category on the shared tab
  * controller. A tap reloads that category's shops and scrolls this header to the top.
  */
-export function TabbarSticky({ tabController, listId }: TabbarStickyProps) {
+export function TabbarSticky({ tabController, listId, copy = false }: TabbarStickyProps) {
   const model = useModel(MiddlePageModel);
   const entity = model.houseKeepTypeEntity;
   const title = entity && isFieldSet(entity, "title") ? entity.title : "";
@@ -70,6 +72,7 @@ export function TabbarSticky({ tabController, listId }: TabbarStickyProps) {
               tabs={names}
               label={title === "" ? "店铺分类" : title}
               listId={listId}
+              inTabOrder={!copy}
               onTap={onTap}
               buttonStyle={BUTTON}
               selectedButtonStyle={SELECTED_BUTTON}

@@ -16,7 +16,9 @@ export interface TopTabbarWidgetProps {
 
 /**
  * The floating copy of the tab header, below the host's navigation bar. Shown only while the
- * model says so and there are tabs; hidden, it takes no space and no taps.
+ * model says so and there are tabs; hidden, it takes no space and no taps. Screen readers and
+ * the Tab key know only the in-list header, which sits in reading order before the shops it
+ * controls; this copy comes after them and would be a second, identical tab list and heading.
  */
 export function TopTabbarWidget({
   tabController,
@@ -28,8 +30,8 @@ export function TopTabbarWidget({
   useGlobalKeyState(stateKey, (rebuild): TopTabbarWidgetState => ({ refreshWidgetState: rebuild }));
   const shown = model.isShowTopTabbar && model.isShowSegemment();
   return (
-    <div class={className} style={style} hidden={!shown}>
-      {shown ? <TabbarSticky tabController={tabController} /> : null}
+    <div class={className} style={style} hidden={!shown} aria-hidden="true">
+      {shown ? <TabbarSticky tabController={tabController} copy /> : null}
     </div>
   );
 }
