@@ -1,6 +1,12 @@
 import { debugPrint } from "./debug-print";
 import type { JsonValue } from "./json-value";
 
+/**
+ * How long a host call may go unanswered. After it the call fails like any failed call, so a host
+ * that never answers leaves a page on its failure path instead of waiting for ever.
+ */
+export const HOST_CALL_TIME_LIMIT_MS = 30_000;
+
 /** How host calls leave the module; chosen once at start-up. */
 export interface HostTransport {
   readonly kind: "injected" | "framed" | "none";
@@ -70,6 +76,12 @@ export class FramedTransport implements HostTransport {
   readonly kind = "framed";
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /**
+   * Calls made without a way to give up on them (analytics events), by id, each with the time it
+   * was made: oldest first, so one timer for the oldest forgets them all after the time limit.
+   */
+  private readonly unlimited = new Map<number, number>();
+  private sweepTimer: ReturnType<typeof setTimeout> | undefined;
   private loggedIgnored = false;
 
   constructor(
@@ -84,7 +96,8 @@ export class FramedTransport implements HostTransport {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       // A call given up on is forgotten, so a late answer counts as one for an unknown id.
-      giveUp?.addEventListener("abort", () => this.pending.delete(id), { once: true });
+      if (giveUp) giveUp.addEventListener("abort", () => this.pending.delete(id), { once: true });
+      else this.forgetLater(id);
       try {
         this.win.parent.postMessage(
           { kovaBridge: 1, type: "invoke", id, channel, method, args },
@@ -92,6 +105,7 @@ export class FramedTransport implements HostTransport {
         );
       } catch (error) {
         this.pending.delete(id);
+        this.unlimited.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
@@ -108,8 +122,32 @@ export class FramedTransport implements HostTransport {
       return;
     }
     this.pending.delete(reply.id);
+    this.unlimited.delete(reply.id);
     if (reply.ok) waiting.resolve(reply.value);
     else waiting.reject(new Error(reply.error));
+  };
+
+  /** A timer only while such calls wait, not one per call: they come on every tap. */
+  private forgetLater(id: number): void {
+    this.unlimited.set(id, Date.now());
+    this.sweepTimer ??= setTimeout(this.sweep, HOST_CALL_TIME_LIMIT_MS);
+  }
+
+  /** Fails the calls older than the time limit; a late answer then counts as one for an unknown id. */
+  private readonly sweep = (): void => {
+    this.sweepTimer = undefined;
+    const now = Date.now();
+    for (const [id, madeAt] of this.unlimited) {
+      const left = madeAt + HOST_CALL_TIME_LIMIT_MS - now;
+      if (left > 0) {
+        this.sweepTimer = setTimeout(this.sweep, left);
+        return;
+      }
+      this.unlimited.delete(id);
+      const waiting = this.pending.get(id);
+      this.pending.delete(id);
+      waiting?.reject(new Error(`No answer from the host within ${HOST_CALL_TIME_LIMIT_MS} ms`));
+    }
   };
 
   private ignore(): void {

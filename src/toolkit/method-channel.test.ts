@@ -69,3 +69,54 @@ describe("a host call", () => {
     expect(lines.at(-1)).toBe("kovaBridge: ignored a message that is not a reply from the host");
   });
 });
+
+describe("an analytics send through the framed bridge", () => {
+  function framedHost() {
+    const sent: { id: number }[] = [];
+    const parent = { postMessage: (message: { id: number }) => sent.push(message) };
+    let deliver: (event: object) => void = () => {};
+    const win = {
+      parent,
+      addEventListener: (_: string, listener: (event: object) => void) => {
+        deliver = listener;
+      },
+    };
+    installHostTransport(new FramedTransport(win as unknown as Window, "https://host.test"));
+    const answer = (id: number) =>
+      deliver({
+        source: parent,
+        origin: "https://host.test",
+        data: { kovaBridge: 1, type: "result", id, ok: true, value: null },
+      });
+    return { sent, answer };
+  }
+  const ignoredLine = "kovaBridge: ignored a message that is not a reply from the host";
+
+  it("is forgotten 30 s after it was sent when no answer comes, with one timer for many", async () => {
+    const { sent, answer } = framedHost();
+    const channel = new MethodChannel("kova_analytics_flutter_plugin");
+    for (let i = 0; i < 100; i++) channel.send("track", ["$AppClick", {}]);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS / 2);
+    channel.send("track", ["$AppClick", {}]);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS / 2);
+    // The first hundred are gone; the one sent later still waits for its answer.
+    answer(sent[0].id);
+    expect(lines).toEqual([ignoredLine]);
+    answer(sent[100].id);
+    expect(lines).toEqual([ignoredLine]);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS / 2);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("answered in time is settled and leaves its timer to the calls still waiting", async () => {
+    const { sent, answer } = framedHost();
+    const channel = new MethodChannel("kova_analytics_flutter_plugin");
+    channel.send("track", ["$AppClick", {}]);
+    answer(sent[0].id);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
+    expect(lines).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,12 +1,8 @@
 import { debugPrint } from "./debug-print";
-import { hostTransport } from "./host-transport";
+import { HOST_CALL_TIME_LIMIT_MS, hostTransport } from "./host-transport";
 import type { JsonValue } from "./json-value";
 
-/**
- * How long a host call may go unanswered. After it the call fails like any failed call, so a host
- * that never answers leaves a page on its failure path instead of waiting for ever.
- */
-export const HOST_CALL_TIME_LIMIT_MS = 30_000;
+export { HOST_CALL_TIME_LIMIT_MS };
 
 /** A host call that got no answer within `HOST_CALL_TIME_LIMIT_MS`. */
 export class HostCallTimeoutError extends Error {
@@ -21,8 +17,9 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   /**
-   * A call whose answer nobody waits for (analytics): no time limit to keep, its failure ignored.
-   * It costs far less than `invokeMethod`, which runs on every tap.
+   * A call whose answer nobody waits for (analytics): no timer of its own, its failure ignored
+   * (the transport forgets it after the time limit). It costs far less than `invokeMethod`, and
+   * runs on every tap.
    */
   send(method: string, args: JsonValue): void {
     try {
