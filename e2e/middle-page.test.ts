@@ -312,6 +312,41 @@ describe("the order entry page", () => {
     expect(sim.problems).toEqual([]);
   });
 
+  it("draws the keyboard's focus ring on the floating copy when choosing a tab scrolls the focused tab under it", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing);
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    await module.getByRole("tab", { name: "美食" }).focus();
+    await sim.page.keyboard.press("ArrowRight");
+    await sim.page.keyboard.press("Enter");
+    await settled(sim, ["210802"]);
+    const copy = module.getByRole("tablist", { includeHidden: true }).nth(1);
+    await copy.waitFor();
+    // The focused tab lies under the copy: what is drawn at its centre is the copy's.
+    const covered = await module.getByRole("tab", { name: "超市便利" }).evaluate((tab) => {
+      const box = tab.getBoundingClientRect();
+      const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return seen !== tab && seen?.closest('[aria-hidden="true"]') !== null;
+    });
+    expect(covered).toBe(true);
+    const ringed = () =>
+      copy
+        .getByRole("tab", { includeHidden: true })
+        .evaluateAll((tabs) =>
+          tabs
+            .filter((tab) => getComputedStyle(tab).outlineStyle !== "none")
+            .map((tab) => tab.textContent),
+        );
+    await expect.poll(ringed).toEqual(["超市便利"]);
+    await sim.page.keyboard.press("ArrowRight");
+    await expect.poll(ringed).toEqual(["鲜花绿植"]);
+    await sim.screenshot("middle-page-floating-focus", { phoneOnly: true });
+    // Focus gone from the tabs, the copy draws no ring.
+    await sim.page.keyboard.press("Tab");
+    await expect.poll(ringed).toEqual([]);
+    expect(sim.problems).toEqual([]);
+  });
+
   it.each([1.3, 2])(
     "grows with its text at %s × text size instead of cutting it off",
     async (scale) => {

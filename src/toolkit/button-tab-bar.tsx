@@ -19,6 +19,8 @@ export interface ButtonTabBarProps {
   listId?: string;
   /** False for a visual copy of another tab list: taps only, no Tab stop of its own. */
   inTabOrder?: boolean;
+  /** A copy's button that shows the focus ring of the list it copies (in view, like focus). */
+  mirroredFocus?: number;
   class?: string;
   style?: CSSProperties;
   /** Look of the buttons not selected (size, corners, margins, border, colours, font). */
@@ -101,9 +103,8 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
   }, [index, tabs.length]);
 
   // Arrow keys reach buttons scrolled out of sight: bring the focused one fully into view.
-  const showFocused = (event: FocusEvent) => {
+  const showButton = (button: EventTarget | null | undefined) => {
     const element = row.current;
-    const button = event.target;
     if (!element || !(button instanceof HTMLElement) || button.getAttribute("role") !== "tab")
       return;
     if (typeof element.scrollTo !== "function") return;
@@ -117,6 +118,12 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
     });
     if (left !== element.scrollLeft) element.scrollTo({ left, behavior: "instant" });
   };
+  const showFocused = (event: FocusEvent) => showButton(event.target);
+  const { mirroredFocus } = props;
+  useLayoutEffect(() => {
+    if (mirroredFocus === undefined) return;
+    showButton(row.current?.querySelectorAll('[role="tab"]')[mirroredFocus]);
+  }, [mirroredFocus]);
 
   const tap = (tapped: number) => {
     controller.animateTo(tapped);
@@ -139,7 +146,9 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
         return (
           <GestureDetector
             key={position}
-            class={styles.button}
+            class={
+              position === mirroredFocus ? `${styles.button} ${styles.focusMirror}` : styles.button
+            }
             style={
               selected ? { ...props.buttonStyle, ...props.selectedButtonStyle } : props.buttonStyle
             }

@@ -33,13 +33,20 @@ export interface TabbarStickyProps {
   listId?: string;
   /** The floating copy: tapped, but no Tab stop (the in-list header is the keyboard's). */
   copy?: boolean;
+  /** On the copy: the in-list tab that has keyboard focus, drawn with the focus ring. */
+  mirroredFocus?: number;
 }
 
 /**
  * The shop tab header: title, sub-title and one pill per shop category on the shared tab
  * controller. A tap reloads that category's shops and scrolls this header to the top.
  */
-export function TabbarSticky({ tabController, listId, copy = false }: TabbarStickyProps) {
+export function TabbarSticky({
+  tabController,
+  listId,
+  copy = false,
+  mirroredFocus,
+}: TabbarStickyProps) {
   const model = useModel(MiddlePageModel);
   const entity = model.houseKeepTypeEntity;
   const title = entity && isFieldSet(entity, "title") ? entity.title : "";
@@ -73,6 +80,7 @@ export function TabbarSticky({ tabController, listId, copy = false }: TabbarStic
               label={title === "" ? "店铺分类" : title}
               listId={listId}
               inTabOrder={!copy}
+              mirroredFocus={mirroredFocus}
               onTap={onTap}
               buttonStyle={BUTTON}
               selectedButtonStyle={SELECTED_BUTTON}

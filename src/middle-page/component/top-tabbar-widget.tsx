@@ -5,6 +5,7 @@ import type { TabController } from "../../toolkit/tab-controller";
 import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
 import { MiddlePageModel, type TopTabbarWidgetState } from "../model/middle-page-model";
 import { TabbarSticky } from "./tabbar-sticky";
+import { useFocusedListTab } from "./use-focused-list-tab";
 
 export interface TopTabbarWidgetProps {
   tabController: TabController | undefined;
@@ -28,10 +29,13 @@ export function TopTabbarWidget({
 }: TopTabbarWidgetProps) {
   const model = useModel(MiddlePageModel);
   useGlobalKeyState(stateKey, (rebuild): TopTabbarWidgetState => ({ refreshWidgetState: rebuild }));
+  const focusedListTab = useFocusedListTab();
   const shown = model.isShowTopTabbar && model.isShowSegemment();
   return (
     <div class={className} style={style} hidden={!shown} aria-hidden="true">
-      {shown ? <TabbarSticky tabController={tabController} copy /> : null}
+      {shown ? (
+        <TabbarSticky tabController={tabController} copy mirroredFocus={focusedListTab} />
+      ) : null}
     </div>
   );
 }
