@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { build, type InlineConfig, type Plugin, type Rolldown } from "vite";
+import { classicChunks } from "./classic-chunks.ts";
 
 /** Where `index.html` wants the loader. */
 const PLACEHOLDER = "<!-- route scripts -->";
@@ -59,13 +60,15 @@ function outputFiles(result: Awaited<ReturnType<typeof build>>): OutputFile[] {
 
 /**
  * One classic script and one style sheet per page, picked by a tiny loader in `index.html`.
- * A WebView opens the bundle from a file URL, where module scripts are refused, and a classic
- * (IIFE) build cannot share chunks between entries, so each route is built on its own; a route
- * then loads only its own page's code. In development the loader picks the route's module.
+ * A WebView opens the bundle from a file URL, where module scripts are refused, and classic
+ * scripts cannot share chunks between entries, so each route is built on its own; a route then
+ * loads only its own page's code. Code a page imports with `import()` becomes a classic chunk
+ * script of that route, loaded when asked for (`build/classic-chunks.ts`). In development the
+ * loader picks the route's module.
  */
 export function routeScripts(options: RouteScriptsOptions): Plugin {
   const { routes, fallbackPage } = options;
-  const files = new Map<string, OutputFile>();
+  const files = new Map<string, string | Uint8Array>();
   const tagsByScript = new Map<string, RouteTags>();
   let building = false;
 
@@ -75,6 +78,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
       ...base,
       configFile: false,
       root: options.root,
+      plugins: [...(base.plugins ?? []), classicChunks()],
       build: {
         ...base.build,
         write: false,
@@ -85,8 +89,10 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
           ...base.build?.rolldownOptions,
           input: { [script]: resolve(options.root, "src/routes", `${script}.tsx`) },
           output: {
-            format: "iife",
+            // ES first, so an `import()` splits off a chunk; each chunk then becomes classic.
+            format: "es",
             entryFileNames: "assets/[name]-[hash].js",
+            chunkFileNames: "assets/chunks/[name]-[hash].js",
             assetFileNames: (asset) =>
               asset.names.some((name) => name.endsWith(".css"))
                 ? `assets/${script}-[hash][extname]`
@@ -97,7 +103,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
     });
     const tags: RouteTags = { css: [], js: "" };
     for (const file of outputFiles(result)) {
-      files.set(file.fileName, file);
+      files.set(file.fileName, file.type === "chunk" ? file.code : file.source);
       if (file.type === "chunk" && file.isEntry) tags.js = `./${file.fileName}`;
       if (file.type === "asset" && file.fileName.endsWith(".css"))
         tags.css.push(`./${file.fileName}`);
@@ -118,13 +124,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
       for (const script of new Set(Object.values(routes))) await buildRoute(script);
     },
     generateBundle() {
-      for (const file of files.values()) {
-        this.emitFile({
-          type: "asset",
-          fileName: file.fileName,
-          source: file.type === "chunk" ? file.code : file.source,
-        });
-      }
+      for (const [fileName, source] of files) this.emitFile({ type: "asset", fileName, source });
     },
     transformIndexHtml: {
       order: "post",

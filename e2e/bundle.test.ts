@@ -42,7 +42,10 @@ const NATIVE_HOST = `
   };
 `;
 
-/** The route scripts the page loaded, by name (`my-coupon-page` for `assets/my-coupon-page-….js`). */
+/**
+ * The route scripts the page loaded, by name (`my-coupon-page` for `assets/my-coupon-page-….js`);
+ * chunks fetched later (`assets/chunks/…`) are not route scripts.
+ */
 function loadedRouteScripts(page: Page) {
   return page.evaluate(() =>
     [...document.scripts]
@@ -86,6 +89,27 @@ describe("the built bundle", () => {
     );
     expect(calls).toContainEqual(["client_net", "post", ["2", "2027,1,100,1,,0,0,7"]]);
     expect(calls).toContainEqual(["myCouponMethodChannel", "showLoading", { showLoading: "0" }]);
+    expect(problems).toEqual([]);
+  });
+
+  it("opens the history, whose code comes in a chunk of its own after the wallet's first paint", async () => {
+    const { page, problems } = await openBundle(WALLET, NATIVE_HOST);
+    await page.getByText("暂无可用优惠券").waitFor();
+    const link = page.getByRole("button", { name: "该类历史优惠券" });
+    await link.click();
+    await page.getByRole("heading", { name: "历史优惠券" }).waitFor();
+    const chunks = await page.evaluate(() =>
+      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
+    );
+    expect(chunks).toEqual([
+      expect.stringMatching(/assets\/chunks\/history-coupon-page-[\w-]{8}\.js$/),
+    ]);
+    // Focus moves to the pushed page, as for any push.
+    expect(
+      await page.evaluate(() => document.activeElement?.closest("main")?.textContent),
+    ).toContain("历史优惠券");
+    await page.getByRole("button", { name: "返回" }).last().click();
+    await link.waitFor();
     expect(problems).toEqual([]);
   });
 });

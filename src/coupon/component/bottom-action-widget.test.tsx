@@ -1,10 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../../toolkit/debug-print";
+import { DeferredChunk } from "../../toolkit/deferred-chunk";
 import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
 import { Navigator } from "../../toolkit/navigator";
 import { HistoryCouponPage } from "../history-coupon-page";
-import { BottomActionWidget } from "./bottom-action-widget";
+import { BottomActionWidget, type HistoryPage } from "./bottom-action-widget";
 
 afterEach(() => {
   cleanup();
@@ -27,7 +28,11 @@ function recordRequests(): string[][] {
   return requests;
 }
 
-function show(hideenRight: boolean, onTap = vi.fn()) {
+function show(
+  hideenRight: boolean,
+  onTap = vi.fn(),
+  historyPage = new DeferredChunk<HistoryPage>(async () => HistoryCouponPage),
+) {
   const view = render(
     <Navigator
       home={{
@@ -38,7 +43,7 @@ function show(hideenRight: boolean, onTap = vi.fn()) {
           ) : (
             <BottomActionWidget
               hideenRight={false}
-              historyPage={HistoryCouponPage}
+              historyPage={historyPage}
               onTap={onTap}
               couponType="3"
               enterpriseID="E42"
@@ -63,16 +68,48 @@ describe("BottomActionWidget", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it("opens the history of its category and wallet, and the back button returns", () => {
+  it("opens the history of its category and wallet, and the back button returns", async () => {
     setDebugSink(() => undefined);
     const requests = recordRequests();
     show(false);
     fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
-    expect(screen.getByRole("heading", { name: "历史优惠券" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "历史优惠券" })).toBeTruthy();
     const [history] = requests;
     expect([history[0], history[5], history[7]]).toEqual(["2027", "E42", "3"]);
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(screen.queryByRole("heading", { name: "历史优惠券" })).toBeNull();
     expect(screen.getByRole("button", { name: "该类历史优惠券" })).toBeTruthy();
+  });
+
+  it("opens one history once its code arrives, however often it was tapped before", async () => {
+    setDebugSink(() => undefined);
+    recordRequests();
+    let arrive = (_page: HistoryPage) => {};
+    show(false, vi.fn(), new DeferredChunk(() => new Promise((done) => (arrive = done))));
+    const link = screen.getByRole("button", { name: "该类历史优惠券" });
+    fireEvent.click(link);
+    fireEvent.click(link);
+    expect(screen.queryByRole("heading", { name: "历史优惠券" })).toBeNull();
+    arrive(HistoryCouponPage);
+    await screen.findByRole("heading", { name: "历史优惠券" });
+    expect(screen.getAllByRole("heading", { name: "历史优惠券" })).toHaveLength(1);
+  });
+
+  it("logs a failed load and stays on the wallet; the next tap tries again", async () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    recordRequests();
+    const importer = vi
+      .fn<() => Promise<HistoryPage>>()
+      .mockRejectedValueOnce(new Error("script failed"))
+      .mockResolvedValue(HistoryCouponPage);
+    show(false, vi.fn(), new DeferredChunk(importer));
+    fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
+    await waitFor(() =>
+      expect(lines).toContain("HistoryCouponPage not loaded: Error: script failed"),
+    );
+    expect(screen.getByRole("button", { name: "该类历史优惠券" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
+    expect(await screen.findByRole("heading", { name: "历史优惠券" })).toBeTruthy();
   });
 });

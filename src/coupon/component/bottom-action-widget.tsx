@@ -1,5 +1,9 @@
 import type { FunctionComponent } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { ImageHelper } from "../../shell/image-helper";
+import { debugPrint } from "../../toolkit/debug-print";
+import type { DeferredChunk } from "../../toolkit/deferred-chunk";
+import { errorText } from "../../toolkit/error-text";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { useNavigator } from "../../toolkit/navigator";
 import type { HistoryCouponPageProps } from "../history-coupon-page";
@@ -19,12 +23,13 @@ interface SharedProps {
 
 /**
  * `hideenRight` true: "使用说明" alone; false: also the divider and "该类历史优惠券", which
- * pushes `historyPage`. The history comes from the page that shows the link, so the selection
- * page, which never does, carries none of the history's code; the history is still built here,
- * which is where the tracker sees it made and names it.
+ * pushes the page `historyPage` brings. The history comes from the page that shows the link, so
+ * the selection page, which never does, carries none of the history's code, and in a chunk of its
+ * own fetched after the first paint; the history is still built here, which is where the tracker
+ * sees it made and names it.
  */
 export type BottomActionWidgetProps = SharedProps &
-  ({ hideenRight: true } | { hideenRight: false; historyPage: HistoryPage });
+  ({ hideenRight: true } | { hideenRight: false; historyPage: DeferredChunk<HistoryPage> });
 
 function Arrow() {
   return <img class={styles.arrow} src={ImageHelper.wrapAssets("arrow_right.png")} alt="" />;
@@ -34,12 +39,42 @@ function Arrow() {
 export function BottomActionWidget(props: BottomActionWidgetProps) {
   const { onTap, couponType, enterpriseID } = props;
   const navigator = useNavigator();
+  const chunk = props.hideenRight ? undefined : props.historyPage;
+  const mounted = useRef(true);
+  const opening = useRef(false);
+  useEffect(() => {
+    // Effects run after the first paint: the history's code can come then, while nothing happens.
+    chunk?.prefetchWhenIdle();
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, [chunk]);
+
   // The page below stays mounted while the history is shown, and comes back unchanged.
-  const openHistory = (HistoryCouponPage: HistoryPage) =>
+  const push = (HistoryCouponPage: HistoryPage) =>
     navigator.push({
       name: "HistoryCouponPage",
       build: () => <HistoryCouponPage couponType={couponType} enterpriseID={enterpriseID} />,
     });
+  // A tap before the history's code arrived opens it once it does; a failed load is logged and
+  // the wallet stays, its link ready to try again. Taps while it loads open one page.
+  const openHistory = (historyPage: DeferredChunk<HistoryPage>) => {
+    const loaded = historyPage.loaded;
+    if (loaded) return push(loaded);
+    if (opening.current) return;
+    opening.current = true;
+    historyPage.load().then(
+      (page) => {
+        opening.current = false;
+        if (mounted.current) push(page);
+      },
+      (error: unknown) => {
+        opening.current = false;
+        debugPrint(`HistoryCouponPage not loaded: ${errorText(error)}`);
+      },
+    );
+  };
   return (
     <div class={styles.row}>
       <GestureDetector class={styles.link} onTap={onTap}>

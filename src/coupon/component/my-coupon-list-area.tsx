@@ -1,6 +1,6 @@
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
-import { HistoryCouponPage } from "../history-coupon-page";
+import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { AdItem } from "./ad-item";
@@ -33,7 +33,7 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const bottomActions = (
     <BottomActionWidget
       hideenRight={false}
-      historyPage={HistoryCouponPage}
+      historyPage={historyPageChunk}
       onTap={() => void model.jumpToDirectionsForUse()}
       couponType={model.selectCouponType()}
       enterpriseID={model.enterpriseID}

@@ -1,0 +1,7 @@
+import { DeferredChunk } from "../toolkit/deferred-chunk";
+import type { HistoryPage } from "./component/bottom-action-widget";
+
+/** The coupon history, its model, items and list: fetched after the wallet's first paint. */
+export const historyPageChunk: DeferredChunk<HistoryPage> = new DeferredChunk(() =>
+  import("./history-coupon-page").then((chunk) => chunk.HistoryCouponPage),
+);
