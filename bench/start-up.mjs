@@ -13,8 +13,8 @@ import { CPU_THROTTLE, launchChromium, median, PHONE } from "./support/browser-b
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
 
-/** Alternating pairs (module, snapshot); each figure is the median over them. */
-const ROUNDS = 11;
+/** Alternating pairs (module, snapshot); each figure is the median over them. START_UP_ROUNDS=21 takes more. */
+const ROUNDS = Number(process.env.START_UP_ROUNDS) || 11;
 const PAINT_TARGET = 1.3;
 /** kB as the build prints them: 1,000 bytes. */
 const SCRIPT_TARGET_BYTES = 30_000;
@@ -173,7 +173,10 @@ async function measureRoute(context, outDir, entry) {
       await opened.page.close();
     }
   }
-  return { module, snapshot, bytes: scriptBytes(scripts), scripts: scripts.length };
+  // Chunks (`assets/chunks/`) come when the browser is idle after the first paint.
+  const chunks = scripts.filter((src) => src.includes("/assets/chunks/"));
+  const routeScripts = scripts.filter((src) => !chunks.includes(src));
+  return { module, snapshot, bytes: scriptBytes(routeScripts), chunkBytes: scriptBytes(chunks) };
 }
 
 function spread(values) {
@@ -208,8 +211,9 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       "target",
       "script gz",
       "target",
+      "chunks",
     ];
-    const widths = [8, 16, 16, 13, 9, 14, 10];
+    const widths = [8, 16, 16, 13, 9, 14, 10, 16];
     const row = (cells) =>
       cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
     const lines = [];
@@ -229,12 +233,16 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
           `≤ ${PAINT_TARGET}×`,
           `${fixed(result.bytes / 1000, 1)} kB ${bytesOk ? "ok" : "OVER"}`,
           `≤ ${SCRIPT_TARGET_BYTES / 1000} kB`,
+          result.chunkBytes ? `+ ${fixed(result.chunkBytes / 1000, 1)} kB after` : "",
         ]),
       );
     }
     console.log(row(head));
     for (const line of lines) console.log(line);
-    console.log("(ms from navigation start, median and range over the rounds)");
+    console.log(
+      "(ms from navigation start, median and range over the rounds; chunks: fetched when idle " +
+        "after the first paint, not in the route's figure)",
+    );
   } finally {
     await browser.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -63,13 +63,13 @@ function exportLine(node: ESTree.ExportNamedDeclaration, file: string): string {
   return `chunks.exports[${property(file)}] = { ${getters.join(", ")} };`;
 }
 
-/** The chunk files an `import()` of `file` needs, those it imports first. */
+/** The chunk files an `import()` of `file` needs, those it imports first; the route's own script has run. */
 function loadOrder(
   file: string,
   chunks: Readonly<Record<string, Chunk>>,
   order: string[] = [],
 ): string[] {
-  if (order.includes(file)) return order;
+  if (order.includes(file) || chunks[file]?.isEntry) return order;
   for (const dependency of chunks[file]?.imports ?? []) loadOrder(dependency, chunks, order);
   order.push(file);
   return order;
