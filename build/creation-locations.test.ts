@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { projectLocations } from "./creation-locations";
+import { positionalLocations, projectLocations } from "./creation-locations";
 
 const TRANSFORMED = `import { jsxDEV as _jsxDEV } from "preact/jsx-dev-runtime";
 var _jsxFileName = "/home/builder/kova/src/a.tsx";
@@ -27,5 +27,14 @@ describe("creation locations", () => {
 
   it("leaves a module without JSX untouched", () => {
     expect(projectLocations("export const x = 1;\n", "src/x.ts")).toBeUndefined();
+  });
+
+  it("hands each element's file, line and column on as arguments, a key after them", () => {
+    const keyed = TRANSFORMED.replace("{}, void 0, false", "{}, keyOf(id), true");
+    const code = positionalLocations(projectLocations(keyed, "src/a.tsx") ?? "", "a.js");
+    expect(code).toContain('__kovaJsxAt("b", {}, _jsxFileName, 3, 17, keyOf(id))');
+    expect(code).toContain("keyOf(id)) }, _jsxFileName, 3, 10);");
+    expect(code).not.toContain("lineNumber");
+    expect(code).toContain('import { jsxAt as __kovaJsxAt } from "\0kova-jsx-at";');
   });
 });

@@ -1,10 +1,23 @@
 import { relative, sep } from "node:path";
-import type { Plugin } from "vite";
+import MagicString from "magic-string";
+import { type ESTree, type Plugin, parseSync } from "vite";
 
 const JSX_FILE = /\.[jt]sx$/;
 /** The `this` the transform hands along after each location record. */
 const SELF_AFTER_LOCATION = /(columnNumber:\s*\d+\s*\})\s*,\s*this\b/g;
 const FILE_NAME_DECLARATION = /var (_jsxFileName\w*) = "[^"\n]*";/;
+
+/** The development runtime's import the transform writes, and the one it gives way to. */
+const DEV_RUNTIME_IMPORT =
+  /import \{[^}]*\bjsxDEV as (_jsxDEV\w*)[^}]*\} from "preact\/jsx-dev-runtime";/;
+const HELPER_NAME = "__kovaJsxAt";
+const HELPER_ID = "\0kova-jsx-at";
+/** Builds the record Preact keeps as `__source`, from positional arguments. */
+const HELPER_SOURCE = `import { jsxDEV } from "preact/jsx-dev-runtime";
+export function jsxAt(type, props, fileName, lineNumber, columnNumber, key) {
+  return jsxDEV(type, props, key, false, { fileName, lineNumber, columnNumber });
+}
+`;
 
 /**
  * Writes the file's path as `path` (project-relative) and leaves out the `this` the transform
@@ -19,6 +32,74 @@ export function projectLocations(code: string, path: string): string | undefined
     .replace(SELF_AFTER_LOCATION, "$1");
 }
 
+type Node = ESTree.Node;
+
+/** The `_jsxDEV(type, props, key, isStatic, { fileName, lineNumber, columnNumber })` calls. */
+function locatedCalls(program: ESTree.Program, callee: string): ESTree.CallExpression[] {
+  const calls: ESTree.CallExpression[] = [];
+  const visit = (node: unknown): void => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child);
+      return;
+    }
+    if (typeof node !== "object" || node === null) return;
+    const candidate = node as Node;
+    if (
+      candidate.type === "CallExpression" &&
+      candidate.callee.type === "Identifier" &&
+      candidate.callee.name === callee
+    )
+      calls.push(candidate);
+    for (const [key, value] of Object.entries(candidate)) {
+      if (key !== "type" && typeof value === "object") visit(value);
+    }
+  };
+  visit(program);
+  return calls;
+}
+
+function locationValues(record: Node | undefined): string[] | undefined {
+  if (record?.type !== "ObjectExpression" || record.properties.length !== 3) return undefined;
+  const values: string[] = [];
+  for (const [property, name] of record.properties.map(
+    (p, i) => [p, ["fileName", "lineNumber", "columnNumber"][i]] as const,
+  )) {
+    if (property.type !== "Property" || property.key.type !== "Identifier") return undefined;
+    if (property.key.name !== name) return undefined;
+    const value = property.value;
+    if (value.type === "Identifier") values.push(value.name);
+    else if (value.type === "Literal" && typeof value.value === "number")
+      values.push(String(value.value));
+    else return undefined;
+  }
+  return values;
+}
+
+/**
+ * The transform writes `jsxDEV(type, props, key, isStatic, { fileName, lineNumber, columnNumber })`
+ * for every element; in the bundle the repeated keys and the `void 0, !1` cost some 3 bytes of
+ * gzip per element. The calls go instead to a helper taking `(type, props, file, line, column,
+ * key)`, which builds the same record; Preact ignores `isStatic`. Gives the code unchanged when
+ * any call is not in that form.
+ */
+export function positionalLocations(code: string, fileName: string): string {
+  const runtime = DEV_RUNTIME_IMPORT.exec(code);
+  if (!runtime) return code;
+  const { program } = parseSync(fileName, code, { lang: "js" });
+  const source = new MagicString(code);
+  for (const call of locatedCalls(program, runtime[1])) {
+    const [type, props, key, , record, ...rest] = call.arguments;
+    const location = locationValues(record);
+    if (!type || !props || !key || rest.length > 0 || location === undefined) return code;
+    const noKey = key.type === "UnaryExpression" && key.operator === "void";
+    const keyText = noKey ? "" : `, ${code.slice(key.start, key.end)}`;
+    source.overwrite(call.callee.start, call.callee.end, HELPER_NAME);
+    source.overwrite(props.end, record.end, `, ${location.join(", ")}${keyText}`);
+  }
+  source.append(`\nimport { jsxAt as ${HELPER_NAME} } from "${HELPER_ID}";\n`);
+  return source.toString();
+}
+
 /**
  * Every JSX element records where it was written (the JSX transform's development form, kept in
  * every build), as a path relative to the project: the tracker names pages and click paths by it,
@@ -28,11 +109,18 @@ export function creationLocations(root: string): Plugin {
   return {
     name: "kova-creation-locations",
     enforce: "post",
+    resolveId(id) {
+      return id === HELPER_ID ? HELPER_ID : undefined;
+    },
+    load(id) {
+      return id === HELPER_ID ? HELPER_SOURCE : undefined;
+    },
     transform(code, id) {
       const file = id.split("?")[0];
       if (!JSX_FILE.test(file)) return undefined;
       const rewritten = projectLocations(code, relative(root, file).split(sep).join("/"));
-      return rewritten === undefined ? undefined : { code: rewritten, map: null };
+      if (rewritten === undefined) return undefined;
+      return { code: positionalLocations(rewritten, file), map: null };
     },
   };
 }
