@@ -17,7 +17,8 @@ let hasAddedChannelVersion = false;
 /** A copy in the caller's key order, date-times as local text. */
 function prepare(properties: TrackProperties): Record<string, JsonValue> {
   const prepared: Record<string, JsonValue> = {};
-  for (const [key, value] of Object.entries(properties)) {
+  for (const key of Object.keys(properties)) {
+    const value = properties[key];
     prepared[key] = value instanceof Date ? localDateTimeText(value) : (value as JsonValue);
   }
   return prepared;

@@ -1,5 +1,6 @@
 import { NO_ELEMENT_TYPE_WARNING, TrackerLog } from "./tracker-log";
 import {
+  answersTaps,
   isTapWrapper,
   isTrackIgnored,
   listItemPosition,
@@ -30,22 +31,25 @@ interface Ancestry<N> {
 }
 
 function walkUp<N>(tree: ViewTree<N>, hit: N): Ancestry<N> {
-  const found: Ancestry<N> = { ignored: false, path: [], wrapper: undefined, position: undefined };
+  const path: N[] = [];
+  let wrapper: N | undefined;
+  let position: number | undefined;
   // A list's items sit in the element it draws: two levels below the list.
   let item: N | undefined;
   let drawn: N | undefined;
   for (let node: N | undefined = hit; node !== undefined; node = tree.parent(node)) {
-    if (isTrackIgnored(tree, node)) return { ...found, ignored: true };
-    if (tree.isProjectView(node)) found.path.push(node);
-    if (found.wrapper === undefined && node !== hit && isTapWrapper(tree, node))
-      found.wrapper = node;
-    if (found.position === undefined && item !== undefined) {
-      found.position = listItemPosition(tree, node, Math.max(0, tree.slotIndex(item)));
+    const type = tree.type(node);
+    const props = tree.props(node);
+    if (isTrackIgnored(props)) return { ignored: true, path, wrapper, position };
+    if (tree.isProjectView(node)) path.push(node);
+    if (wrapper === undefined && node !== hit && answersTaps(type, props)) wrapper = node;
+    if (position === undefined && item !== undefined) {
+      position = listItemPosition(type, props, Math.max(0, tree.slotIndex(item)));
     }
     item = drawn;
     drawn = node;
   }
-  return found;
+  return { ignored: false, path, wrapper, position };
 }
 
 function elementPath<N>(tree: ViewTree<N>, path: readonly N[]): string {

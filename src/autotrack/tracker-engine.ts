@@ -87,13 +87,16 @@ export class TrackerEngine<N> {
     if (node === undefined) throw new Error(`No view drew the tapped <${hit.localName}>`);
     const description = describeClick(this.tree, node);
     if (description === undefined) return;
-    const { $element_position, ...described } = description;
-    const properties: Record<string, TrackValue> = {
-      ...described,
-      ...this.currentViewScreenEvent?.toSDKMap(true),
-      $lib_method: "autoTrack",
-    };
-    if ($element_position !== undefined) properties.$element_position = $element_position;
+    // Key by key, in the order the host has always had them (no spreads: taps run cold code).
+    const properties: Record<string, TrackValue> = { $element_path: description.$element_path };
+    if (description.$element_type !== undefined)
+      properties.$element_type = description.$element_type;
+    if (description.$element_content !== undefined)
+      properties.$element_content = description.$element_content;
+    this.currentViewScreenEvent?.toSDKMap(true, properties);
+    properties.$lib_method = "autoTrack";
+    if (description.$element_position !== undefined)
+      properties.$element_position = description.$element_position;
     if (!this.libVersionAdded) {
       properties[LIB_PLUGIN_VERSION] = [ENGINE_VERSION_MARKER];
       this.libVersionAdded = true;

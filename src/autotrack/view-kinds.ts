@@ -4,11 +4,19 @@ import type { ViewTree } from "./view-tree";
 
 /** The toolkit's views the tracker recognises, read from a node's type and props. */
 
+type Props = Readonly<Record<string, unknown>>;
+
+/**
+ * The checks below on a node's type and props read once: a tap asks them of every ancestor,
+ * in code that runs too seldom to be optimised.
+ */
+export function answersTaps(type: unknown, props: Props): boolean {
+  return type === GestureDetector && typeof props.onTap === "function" && props.disabled !== true;
+}
+
 /** A gesture detector that answers taps: the toolkit's one tap wrapper. */
 export function isTapWrapper<N>(tree: ViewTree<N>, node: N): boolean {
-  if (tree.type(node) !== GestureDetector) return false;
-  const props = tree.props(node);
-  return typeof props.onTap === "function" && props.disabled !== true;
+  return answersTaps(tree.type(node), tree.props(node));
 }
 
 /** The view a gesture detector wraps: the first child of the element it draws. */
@@ -24,17 +32,17 @@ export function tapLabel<N>(tree: ViewTree<N>, detector: N): string | undefined 
 }
 
 /** For the items of a list or grid built from data: the position of its item at `slot`. */
-export function listItemPosition<N>(tree: ViewTree<N>, node: N, slot: number): number | undefined {
-  if (tree.type(node) !== ListItems) return undefined;
-  const { firstIndex, step } = tree.props(node);
+export function listItemPosition(type: unknown, props: Props, slot: number): number | undefined {
+  if (type !== ListItems) return undefined;
+  const { firstIndex, step } = props;
   return (
     (typeof firstIndex === "number" ? firstIndex : 0) + (typeof step === "number" ? step : 1) * slot
   );
 }
 
 /** An element marked to stay out of click tracking, with everything inside it. */
-export function isTrackIgnored<N>(tree: ViewTree<N>, node: N): boolean {
-  const mark = tree.props(node)["data-track-ignore"];
+export function isTrackIgnored(props: Props): boolean {
+  const mark = props["data-track-ignore"];
   return mark !== undefined && mark !== false;
 }
 

@@ -10,14 +10,17 @@ export class ViewScreenEvent {
     return `${this.importUri ?? this.fileName}/${this.widgetName}`;
   }
 
-  /** A click carries the page's name and title but no "$url". */
-  toSDKMap(isClick = false): Record<string, string> {
-    const map: Record<string, string> = {
-      $lib_method: "autoTrack",
-      $screen_name: this.screenName,
-    };
+  /** A click carries the page's name and title but no "$url"; `into` is filled and given back. */
+  toSDKMap<M extends Record<string, unknown> = Record<string, string>>(
+    isClick = false,
+    into: M = {} as M,
+  ): M {
+    const map = into as Record<string, unknown>;
+    const screenName = this.screenName;
+    map.$lib_method = "autoTrack";
+    map.$screen_name = screenName;
     if (this.title !== undefined) map.$title = String(this.title);
-    if (!isClick) map.$url = this.screenName;
-    return map;
+    if (!isClick) map.$url = screenName;
+    return into;
   }
 }
