@@ -3,7 +3,7 @@
 // of 100 cards, the scroll frames of a 1,000-card history and of a 500-shop grid, the start-up
 // to the first cards, and the bytes the tracker and the recorded creation locations add.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -19,9 +19,13 @@ const GRID_SHOPS = 500;
 const WALLET_CARDS = 100;
 const HISTORY_CARDS = 1000;
 const PAGE_SIZE = 20;
-/** Alternating rounds (without, with, then with, without, …); figures are medians over them. */
-const ROUNDS = 4;
-const TAPS_PER_ROUND = 25;
+/**
+ * Alternating rounds (without, with, then with, without, …). A tap's added cost is the median of
+ * the differences between the two builds' medians in each pair of neighbouring rounds: the
+ * machine's load changes between rounds far more than within one.
+ */
+const ROUNDS = 12;
+const TAPS_PER_ROUND = 20;
 const SCROLL_ROUNDS = 3;
 const BETWEEN_TAPS_MS = 120;
 const POLL_MS = 20;
@@ -158,6 +162,9 @@ async function measureWallet(browser, servers) {
   const tapWith = median(taps("with"));
   const tapWithout = median(taps("without"));
   const toTrack = median(runs.with.flatMap((run) => run.tracks));
+  const pairDifferences = runs.with.map(
+    (run, round) => median(run.ends) - median(runs.without[round].ends),
+  );
   const startWith = median(runs.with.map((run) => run.startup));
   const startWithout = median(runs.without.map((run) => run.startup));
   const spread = (name) => {
@@ -171,9 +178,12 @@ async function measureWallet(browser, servers) {
   console.log(`  without tracking ${fixed(tapWithout)} ms (p10–p90 ${spread("without")})`);
   console.log(`  with tracking    ${fixed(tapWith)} ms (p10–p90 ${spread("with")})`);
   console.log(`  pointer-up → "$AppClick" handed to the host: ${fixed(toTrack)} ms`);
-  const added = tapWith - tapWithout;
+  const added = median(pairDifferences);
   console.log(
-    `  added per tap: ${fixed(added)} ms (target ≤ ${TAP_TARGET_MS} ms: ${verdict(added <= TAP_TARGET_MS)})`,
+    `  added per tap, median over ${ROUNDS} pairs of rounds of the difference of their medians: ` +
+      `${fixed(added)} ms (pairs ${pairDifferences.map((d) => fixed(d)).join(", ")}; target ≤ ` +
+      `${TAP_TARGET_MS} ms: ${verdict(added <= TAP_TARGET_MS)}); difference of the overall medians ` +
+      `${fixed(tapWith - tapWithout)} ms`,
   );
   const startRatio = startWith / startWithout;
   console.log(
@@ -251,11 +261,16 @@ function printBytes(dirs) {
   }
 }
 
+const PARTS = ["bytes", "taps", "history", "grid"];
+
 /** Runs the benchmark and prints its figures; `chromiumPath` is the browser to drive. */
 export async function runTrackingCostBench({ chromiumPath }) {
+  // TRACKING_COST_PARTS=bytes,taps measures only those.
+  const parts = new Set(process.env.TRACKING_COST_PARTS?.split(",") ?? PARTS);
+  const load = () => loadavg()[0].toFixed(1);
   console.log(
     `Tracking cost: production builds with and without the tracker (vite preview), 375×667 @2x ` +
-      `touch, CPU throttled ${CPU_THROTTLE}×, alternating rounds.`,
+      `touch, CPU throttled ${CPU_THROTTLE}×, alternating rounds; load average ${load()} at the start.`,
   );
   const dirs = {};
   for (const [name, env] of Object.entries(BUILDS)) dirs[name] = await buildWith(env);
@@ -266,10 +281,11 @@ export async function runTrackingCostBench({ chromiumPath }) {
     args: CHROMIUM_ARGS,
   });
   try {
-    printBytes(dirs);
-    await measureWallet(browser, servers);
-    await measureScroll(browser, servers);
-    await measureGrid(browser, servers);
+    if (parts.has("bytes")) printBytes(dirs);
+    if (parts.has("taps")) await measureWallet(browser, servers);
+    if (parts.has("history")) await measureScroll(browser, servers);
+    if (parts.has("grid")) await measureGrid(browser, servers);
+    console.log(`Load average ${load()} at the end.`);
   } finally {
     await browser.close();
     for (const server of Object.values(servers)) await server.close();
