@@ -1,5 +1,6 @@
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync } from "vite";
+import { virtualModule } from "./virtual-module";
 
 /** The helper every named module imports; `Function.name` is configurable, so this sticks. */
 const HELPER_ID = "\0kova-name";
@@ -83,12 +84,7 @@ export function componentNames(): Plugin {
   return {
     name: "kova-component-names",
     enforce: "pre",
-    resolveId(id) {
-      return id === HELPER_ID ? HELPER_ID : undefined;
-    },
-    load(id) {
-      return id === HELPER_ID ? HELPER_SOURCE : undefined;
-    },
+    ...virtualModule(HELPER_ID, HELPER_SOURCE),
     transform(code, id) {
       const file = id.split("?")[0];
       if (!SOURCE_FILE.test(file) || TEST_FILE.test(file)) return undefined;

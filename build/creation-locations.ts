@@ -1,6 +1,7 @@
 import { relative, sep } from "node:path";
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync } from "vite";
+import { virtualModule } from "./virtual-module";
 
 const JSX_FILE = /\.[jt]sx$/;
 /** The `this` the transform hands along after each location record. */
@@ -109,12 +110,7 @@ export function creationLocations(root: string): Plugin {
   return {
     name: "kova-creation-locations",
     enforce: "post",
-    resolveId(id) {
-      return id === HELPER_ID ? HELPER_ID : undefined;
-    },
-    load(id) {
-      return id === HELPER_ID ? HELPER_SOURCE : undefined;
-    },
+    ...virtualModule(HELPER_ID, HELPER_SOURCE),
     transform(code, id) {
       const file = id.split("?")[0];
       if (!JSX_FILE.test(file)) return undefined;
