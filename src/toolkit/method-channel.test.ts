@@ -20,6 +20,27 @@ function hostAnswering(answer: () => Promise<unknown>) {
   installHostTransport({ kind: "injected", invoke: answer });
 }
 
+/** A module in a frame whose parent answers only when told to. */
+function framedHost() {
+  const sent: { id: number }[] = [];
+  const parent = { postMessage: (message: { id: number }) => sent.push(message) };
+  let deliver: (event: object) => void = () => {};
+  const win = {
+    parent,
+    addEventListener: (_: string, listener: (event: object) => void) => {
+      deliver = listener;
+    },
+  };
+  installHostTransport(new FramedTransport(win as unknown as Window, "https://host.test"));
+  const answer = (id: number, value: unknown = null) =>
+    deliver({
+      source: parent,
+      origin: "https://host.test",
+      data: { kovaBridge: 1, type: "result", id, ok: true, value },
+    });
+  return { sent, answer };
+}
+
 describe("a host call", () => {
   it("that the host never answers fails after 30 s, with one log line", async () => {
     hostAnswering(() => new Promise(() => {}));
@@ -48,48 +69,19 @@ describe("a host call", () => {
   });
 
   it("is forgotten by the framed bridge when given up, so a late answer is ignored", async () => {
-    const sent: { id: number }[] = [];
-    const parent = { postMessage: (message: { id: number }) => sent.push(message) };
-    let deliver: (event: object) => void = () => {};
-    const win = {
-      parent,
-      addEventListener: (_: string, listener: (event: object) => void) => {
-        deliver = listener;
-      },
-    };
-    installHostTransport(new FramedTransport(win as unknown as Window, "https://host.test"));
+    const { sent, answer } = framedHost();
     const outcome = new MethodChannel("client_net").invokeMethod("post", ["0", "1042"]).then(
       () => "answered",
       (error: Error) => error.name,
     );
     await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
     expect(await outcome).toBe("HostCallTimeoutError");
-    const late = { kovaBridge: 1, type: "result", id: sent[0].id, ok: true, value: "{}" };
-    deliver({ source: parent, origin: "https://host.test", data: late });
+    answer(sent[0].id, "{}");
     expect(lines.at(-1)).toBe("kovaBridge: ignored a message that is not a reply from the host");
   });
 });
 
 describe("an analytics send through the framed bridge", () => {
-  function framedHost() {
-    const sent: { id: number }[] = [];
-    const parent = { postMessage: (message: { id: number }) => sent.push(message) };
-    let deliver: (event: object) => void = () => {};
-    const win = {
-      parent,
-      addEventListener: (_: string, listener: (event: object) => void) => {
-        deliver = listener;
-      },
-    };
-    installHostTransport(new FramedTransport(win as unknown as Window, "https://host.test"));
-    const answer = (id: number) =>
-      deliver({
-        source: parent,
-        origin: "https://host.test",
-        data: { kovaBridge: 1, type: "result", id, ok: true, value: null },
-      });
-    return { sent, answer };
-  }
   const ignoredLine = "kovaBridge: ignored a message that is not a reply from the host";
 
   it("is forgotten 30 s after it was sent when no answer comes, with one timer for many", async () => {
