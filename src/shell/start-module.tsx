@@ -3,6 +3,7 @@ import "../assets/fonts/din.css";
 import "./theme.css";
 import { installTracking } from "../autotrack/install-tracking";
 import { installHostTransport, selectHostTransport } from "../toolkit/host-transport";
+import { batchRenders } from "../toolkit/render-batching";
 import { primeWindowMetrics } from "../toolkit/window-metrics";
 import { MyApp, type PageBuilder } from "./my-app";
 import { routeFromLocation } from "./route-from-location";
@@ -26,6 +27,7 @@ export function startModule(page: PageBuilder): void {
   installHostTransport(selectHostTransport(window));
   setTransparentStatusBar();
   primeWindowMetrics();
+  batchRenders();
   // Before the first render, so every drawn element is linked to its view.
   installTracking();
   const root = document.getElementById("app");
