@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Carousel, type CarouselPagination } from "./carousel";
 
@@ -64,14 +64,19 @@ describe("Carousel", () => {
     expect(carousel.dataset.autoplay).toBe("on");
   });
 
-  it("hands a tap its page's index", () => {
+  it("builds the first page for the first paint and the others after it", async () => {
     const { onTap } = show(3);
-    fireEvent.click(screen.getByRole("button", { name: "广告 2" }));
+    expect(screen.getAllByRole("button").map((page) => page.getAttribute("aria-label"))).toEqual([
+      "广告 1",
+    ]);
+    fireEvent.click(await screen.findByRole("button", { name: "广告 2" }));
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
-  it("gives the pagination a page controller once started, at the first page", () => {
+  it("gives the pagination a page controller once started, at the first page", async () => {
     const { configs } = show(3);
+    expect(configs[configs.length - 1].pageController).toBeUndefined();
+    await waitFor(() => expect(configs[configs.length - 1].pageController).toBeDefined());
     const last = configs[configs.length - 1];
     expect(last.itemCount).toBe(3);
     expect(last.pageController?.page).toBe(0);

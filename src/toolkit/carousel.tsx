@@ -1,6 +1,7 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import styles from "./carousel.module.css";
+import { useAfterFirstPaint } from "./first-paint";
 import { GestureDetector } from "./gesture-detector";
 import { LoopScroller } from "./loop-scroller";
 import { PageController } from "./page-controller";
@@ -52,16 +53,21 @@ interface Slot {
 }
 
 function slotsOf(itemCount: number, looping: boolean, started: boolean): Slot[] {
-  const pages = Array.from({ length: itemCount }, (_, index) => ({
+  // Before the first paint only the first page shows, at offset 0: the others and the copy of
+  // the last page come after it, with the strip scrolled past that copy, so the first screen
+  // builds (and fetches the pictures of) one page and reads no layout.
+  const pageCount = looping && !started ? 1 : itemCount;
+  const pages = Array.from({ length: pageCount }, (_, index) => ({
     key: String(index),
     index,
     copy: false,
   }));
-  if (!looping) return pages;
-  // The copy of the last page comes in only after the first paint, with the strip scrolled
-  // past it: before, the first page shows at offset 0 without reading any layout.
-  const before = started ? [{ key: "before", index: itemCount - 1, copy: true }] : [];
-  return [...before, ...pages, { key: "after", index: 0, copy: true }];
+  if (!looping || !started) return pages;
+  return [
+    { key: "before", index: itemCount - 1, copy: true },
+    ...pages,
+    { key: "after", index: 0, copy: true },
+  ];
 }
 
 /**
@@ -77,11 +83,8 @@ export function Carousel(props: CarouselProps) {
   const autoplayOn = autoplayAllowed(itemCount, reducedMotion, hidden);
   const viewport = useRef<HTMLDivElement>(null);
   const [pageController] = useState(() => new PageController());
-  const [started, setStarted] = useState(false);
+  const started = useAfterFirstPaint();
   const [scroller, setScroller] = useState<LoopScroller | undefined>(undefined);
-
-  // Effects run after the first paint.
-  useEffect(() => setStarted(true), []);
 
   useLayoutEffect(() => {
     const root = viewport.current;

@@ -36,11 +36,12 @@ describe("AdItem", () => {
     );
   });
 
-  it("moves two or more cards under a marker, and hands a tap its card's position", () => {
+  it("moves two or more cards under a marker, and hands a tap its card's position", async () => {
     const { carousel, marker, onTap } = show(3);
     expect(carousel?.dataset.autoplay).toBe("on");
     expect(marker).not.toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "广告 3" }));
+    // The cards after the first come after the first paint.
+    fireEvent.click(await screen.findByRole("button", { name: "广告 3" }));
     expect(onTap).toHaveBeenCalledWith(2);
   });
 

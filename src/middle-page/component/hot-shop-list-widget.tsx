@@ -3,6 +3,7 @@ import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { GlobalKey } from "../../toolkit/global-key";
 import { ListItems } from "../../toolkit/list-items";
@@ -21,6 +22,8 @@ import styles from "./hot-shop-list-widget.module.css";
  */
 export const SHOPS_PER_BLOCK = 10;
 const OPEN = 1;
+/** The shops of the grid's first row, the most of it the first screen shows. */
+const FIRST_ROW = 2;
 
 export interface HotShopListWidgetProps {
   /** The model's `hotShopListKey`: the model rebuilds this section alone through it. */
@@ -29,11 +32,13 @@ export interface HotShopListWidgetProps {
 
 /**
  * The popular shops of the selected tab in two staggered columns (even positions left, odd
- * right), the empty view when the tab has none, nothing without tabs.
+ * right), the empty view when the tab has none, nothing without tabs. Until the first paint
+ * only the first row is built: the rest lies below the first screen and follows right after.
  */
 export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
   const bottomInset = useRef(0);
+  const painted = useAfterFirstPaint();
   useGlobalKeyState(stateKey, (rebuild): HotShopListWidgetState => ({ reloadData: rebuild }));
 
   const shops = model.hotShopList;
@@ -54,7 +59,8 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
       </div>
     );
   }
-  const blocks = Math.ceil(shops.length / SHOPS_PER_BLOCK);
+  const built = painted ? shops.length : Math.min(shops.length, FIRST_ROW);
+  const blocks = Math.ceil(built / SHOPS_PER_BLOCK);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cells sit in two columns per block, so no single <ul> holds them
     <div
@@ -70,7 +76,7 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
             key={block}
             shops={shops}
             start={start}
-            count={Math.min(SHOPS_PER_BLOCK, shops.length - start)}
+            count={Math.min(SHOPS_PER_BLOCK, built - start)}
             generation={model.shopListGeneration}
             model={model}
           />

@@ -1,11 +1,15 @@
 import { useModel } from "../../provide/provider-widget";
 import { Carousel } from "../../toolkit/carousel";
+import { memo } from "../../toolkit/memo";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
 import styles from "./middle-loop-component.module.css";
 
-/** The middle banners below the card; nothing at all without banners. */
-export function MiddleLoopComponent() {
+/**
+ * The middle banners below the card; nothing at all without banners. Built once with the
+ * content, as the top banners are.
+ */
+export const MiddleLoopComponent = memo(function MiddleLoopComponent() {
   const model = useModel(MiddlePageModel);
   const banners = model.middleBannerList;
   const count = banners.length;
@@ -25,4 +29,4 @@ export function MiddleLoopComponent() {
       pagination={(config) => bannerIndicator(config, count, styles.indicator)}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderWidget } from "../../provide/provider-widget";
@@ -81,11 +81,14 @@ describe("HotShopListWidget", () => {
     expect(screen.queryByText("休息中") !== null).toBe(closed);
   });
 
-  it("shows monthly sales, keeps even shops left and odd ones right, and opens a tapped shop", () => {
+  it("shows monthly sales, keeps even shops left and odd ones right, and opens a tapped shop", async () => {
     const model = pageModel({ shops: [shopJson(0, { SaleNum: 128 }), shopJson(1), shopJson(2)] });
     const open = vi.spyOn(model, "toHotShop").mockResolvedValue(undefined);
     show(model, <HotShopListWidget stateKey={new GlobalKey()} />);
     expect(screen.getByText("月售 128")).toBeTruthy();
+    // The first row comes for the first paint, the rest right after it.
+    expect(screen.getAllByRole("button")).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(3));
     const cells = screen.getAllByRole("button");
     expect(cells.map((cell) => cell.classList.contains(styles.left))).toEqual([true, true, false]);
     fireEvent.click(cells[2]);

@@ -5,6 +5,7 @@ import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { Carousel } from "../../toolkit/carousel";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { ListItems } from "../../toolkit/list-items";
+import { memo } from "../../toolkit/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
@@ -25,9 +26,11 @@ export function bannerPlaceholder(orderType: string): string {
 
 /**
  * The top banners with the white card laid over their lower edge: the order prompt ("去下单"
- * orders the default operation) and the grid of quick operations.
+ * orders the default operation) and the grid of quick operations. Built once with the content:
+ * what it shows comes with the first load, which shows the busy area before it, so the later
+ * notifications (tabs, shops) leave it alone.
  */
-export function TopActivityWidget() {
+export const TopActivityWidget = memo(function TopActivityWidget() {
   const model = useModel(MiddlePageModel);
   const navigationBar = TmScreenUtils.middlePageNavigationBarHeight();
   const banners = model.topBannerList;
@@ -80,7 +83,7 @@ export function TopActivityWidget() {
       </div>
     </div>
   );
-}
+});
 
 /** Four cells a row, at most eight; each orders its operation. */
 function QuickOperationGrid() {
