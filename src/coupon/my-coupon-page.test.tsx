@@ -6,6 +6,7 @@ import { couponJson, couponsReply, fakeHost, ok } from "../test-support/fake-hos
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
 import { HOST_CALL_TIME_LIMIT_MS } from "../toolkit/method-channel";
+import listStyles from "./component/my-coupon-list-area.module.css";
 import { popItemWidth } from "./component/pop-screen-widget";
 import { MyCouponPage } from "./my-coupon-page";
 
@@ -182,6 +183,21 @@ describe("MyCouponPage list area", () => {
     const values = host.loading();
     expect(values.slice(0, 3)).toEqual(["1", "0", "1"]);
     expect(values.at(-1)).toBe("0");
+  });
+
+  it.each([
+    [
+      "above each card without advertisements",
+      { "1041": ok({ AdvertisingList: [] }) },
+      "cardsUnderBars",
+    ],
+    ["below each card under the strip", {}, "cardsUnderStrip"],
+  ] as const)("spaces the cards %s", async (_, replies, spacing) => {
+    walletHost({ ...WALLET, "2027": coupons("甲", "乙"), ...replies });
+    open({});
+    await screen.findByText("乙");
+    if (spacing === "cardsUnderStrip") await screen.findByRole("button", { name: "广告 1" });
+    expect(screen.getByRole("list").classList.contains(listStyles[spacing])).toBe(true);
   });
 
   it("opens an advertisement's page and the usage instructions through the host", async () => {

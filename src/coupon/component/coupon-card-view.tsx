@@ -43,8 +43,8 @@ export interface CouponCardViewProps {
   onToggleRules: () => void;
   /** The right end of the lower row: a button or a label. */
   action: ComponentChildren;
-  /** The outer spacing, which the page decides. */
-  spacing: string;
+  /** The outer spacing, which the page decides; without it, the list around the cards spaces them. */
+  spacing?: string;
   /** A third column at the right end of the upper part. */
   aside?: ComponentChildren;
   /** A layer over the whole card, under the bottom line: the card's own tap target. */
@@ -69,7 +69,7 @@ export function sharedCardProps(coupon: CouponCardFields, category: string) {
 export const cardActionClass = styles.actionButton;
 
 /** Outer spacing classes the variants choose from. */
-export const cardSpacing = { above: styles.spacedAbove, below: styles.spacedBelow } as const;
+export const cardSpacing = { above: styles.spacedAbove } as const;
 
 const TONE_CLASSES: Readonly<Record<CouponCardTone, string>> = {
   usable: "",
@@ -90,7 +90,7 @@ export function CouponCardView(props: CouponCardViewProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
     <div
-      class={`${styles.item} ${props.spacing} ${tone}`}
+      class={`${styles.item} ${props.spacing ?? ""} ${tone}`}
       role="listitem"
       aria-labelledby={titleId}
     >

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderWidget } from "../../provide/provider-widget";
 import { setDebugSink } from "../../toolkit/debug-print";
 import type { JsonObject } from "../../toolkit/json-value";
-import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import { CouponCouponList } from "../entity/coupon-entity";
 import { CouponTypeCouponTypeList } from "../entity/coupon-type-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
@@ -29,12 +28,11 @@ function record(overrides: JsonObject = {}): CouponCouponList {
   });
 }
 
-/** A wallet model holding `list`, in category `couponType`, with `adCount` advertisements. */
-function walletModel(list: CouponCouponList[], couponType = 0, adCount = 0): MyCouponModel {
+/** A wallet model holding `list`, in category `couponType`. */
+function walletModel(list: CouponCouponList[], couponType = 0): MyCouponModel {
   const model = new MyCouponModel({});
   model.couponTypeList = [new CouponTypeCouponTypeList({ couponType, name: "c" })];
   model.couponList = list;
-  for (let i = 0; i < adCount; i++) model.activityList.push(new ActivityInfoAdvertisingList());
   return model;
 }
 
@@ -142,13 +140,5 @@ describe("MyCouponItem", () => {
     expect(corners.map((img) => img.getAttribute("src"))).toEqual([
       "https://img.example/corner.png",
     ]);
-  });
-
-  it.each([
-    [0, styles.spacedAbove],
-    [2, styles.spacedBelow],
-  ])("with %i advertisements keeps its 10 of spacing in %s", (adCount, spacing) => {
-    const { container } = showCards(walletModel([record()], 0, adCount));
-    expect(container.firstElementChild?.classList.contains(spacing)).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
-import { useLayoutEffect, useReducer } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
 import { GestureDetector } from "../../toolkit/gesture-detector";
+import { memo } from "../../toolkit/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
 import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";
-import { CouponCardView, cardActionClass, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { CouponCardView, cardActionClass, sharedCardProps } from "./coupon-card-view";
 import { useRulesToggle } from "./use-rules-toggle";
 
 export interface MyCouponItemProps {
@@ -24,23 +24,14 @@ const USE_BUTTON = {
   rightGradientColor: 0xffff5500,
 } as const;
 
-/** Rebuilds the caller on every notification of `model`, even inside a list that skips renders. */
-function useRebuildOnNotify(model: MyCouponModel): void {
-  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
-  useLayoutEffect(() => {
-    const listener = () => rebuild(undefined);
-    model.addListener(listener);
-    return () => model.removeListener(listener);
-  }, [model]);
-}
-
 /**
  * A usable coupon of the wallet, with "去使用". The fold state lives on the record, so it
- * survives scrolling; the spacing follows the advertising strip above the list.
+ * survives scrolling. Memoised: what it shows changes only with its record or its own fold (a
+ * category or wallet change builds new cards), so the advertising reply, which rebuilds the
+ * list, leaves the cards as they are; the list spaces them for the strip.
  */
-export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
+export const MyCouponItem = memo(function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
   const model = useModel(MyCouponModel);
-  useRebuildOnNotify(model);
   const category = model.selectCouponType();
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, category);
@@ -54,7 +45,6 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
       validity={getTimeNoteStr(coupon, category)}
       bottomLine={getBottomLimitStr(coupon, category)}
       onToggleRules={toggleRules}
-      spacing={model.activityList.length === 0 ? cardSpacing.above : cardSpacing.below}
       action={
         <GestureDetector
           class={cardActionClass}
@@ -72,4 +62,4 @@ export function MyCouponItem({ couponEntity, index }: MyCouponItemProps) {
       }
     />
   );
-}
+});

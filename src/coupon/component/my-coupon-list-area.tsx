@@ -8,12 +8,17 @@ import { BottomActionWidget } from "./bottom-action-widget";
 import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
 
-/** Less than any card's height with its spacing, so a count from it fills the screen. */
-const MIN_CARD_PITCH = 100;
+/**
+ * Less than any wallet card's height with its spacing (an upper part of at least 79, the lower
+ * row's 16 of padding around the 23 high button, 10 apart), so a count from it fills the screen.
+ */
+const MIN_CARD_PITCH = 120;
+/** The least the title bar (44) and the category row (48) take above the list. */
+const MIN_LIST_TOP = 92;
 
-/** How many cards the first screen can show, at most: the window's height in the shortest cards. */
+/** How many cards the first screen can show, at most: the room under the bars in the shortest cards. */
 export function firstScreenCards(windowHeight: number): number {
-  return Math.max(1, Math.ceil(windowHeight / MIN_CARD_PITCH));
+  return Math.max(1, Math.ceil((windowHeight - MIN_LIST_TOP) / MIN_CARD_PITCH));
 }
 
 /**
@@ -62,7 +67,10 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       <div class={styles.scroll}>
         <div class={styles.content}>
           {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
-          <div role="list">
+          <div
+            role="list"
+            class={model.activityList.length === 0 ? styles.cardsUnderBars : styles.cardsUnderStrip}
+          >
             {(model.couponList ?? [])
               .slice(0, painted ? undefined : firstScreenCards(height))
               .map((coupon, index) => (

@@ -49,7 +49,12 @@ export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectC
         <div class={styles.content}>
           <ListItems role="list">
             {(model.couponList ?? []).map((coupon, index) => (
-              <SelectCouponItem key={index} couponEntity={coupon} index={index} />
+              <SelectCouponItem
+                key={index}
+                couponEntity={coupon}
+                index={index}
+                selected={coupon.isSelect}
+              />
             ))}
           </ListItems>
           {directions(model.enterpriseID)}

@@ -2,6 +2,7 @@ import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
 import { GestureDetector } from "../../toolkit/gesture-detector";
+import { memo } from "../../toolkit/memo";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { SelectCouponModel } from "../model/select-coupon-model";
 import {
@@ -19,6 +20,8 @@ export interface SelectCouponItemProps {
   couponEntity: CouponCouponList;
   /** The coupon's position in the selection model's `couponList`. */
   index: number;
+  /** The record's `isSelect`, handed over apart: the model marks the records in place. */
+  selected: boolean;
 }
 
 /** The selection card knows no category: every rule takes its "other category" branch. */
@@ -30,15 +33,19 @@ const DRAWN_DISCOUNT_TYPES: ReadonlySet<string> = new Set(["0", "1"]);
 /**
  * A coupon on the checkout's selection page: the wallet card with a selection mark in place of
  * "去使用". A tap anywhere but on the bottom line toggles the choice and asks for its price-off;
- * the mark follows when the model has the answer.
+ * the mark follows when the model has the answer. Memoised: a price-off answer rebuilds only the
+ * cards whose mark changed.
  */
-export function SelectCouponItem({ couponEntity, index }: SelectCouponItemProps) {
+export const SelectCouponItem = memo(function SelectCouponItem({
+  couponEntity,
+  index,
+  selected,
+}: SelectCouponItemProps) {
   const model = useModel(SelectCouponModel);
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, NO_CATEGORY);
   const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? richTextWidget(coupon) : [];
   const couponID = isFieldSet(couponEntity, "couponID") ? couponEntity.couponID : "";
-  const selected = couponEntity.isSelect;
 
   const choose = () => {
     model.selectCouponID = model.selectCouponID === couponID ? "" : couponID;
@@ -76,4 +83,4 @@ export function SelectCouponItem({ couponEntity, index }: SelectCouponItemProps)
       }
     />
   );
-}
+});
