@@ -54,6 +54,29 @@ function loadedRouteScripts(page: Page) {
   );
 }
 
+// The wallet with one coupon and one advertisement.
+const AD_HOST = `
+  const reply = (Body) => Promise.resolve(JSON.stringify({ State: 1, Msg: "", Body }));
+  window.kovaHost = {
+    invoke(channel, method, args) {
+      if (channel !== "client_net") return null;
+      const code = decodeURIComponent(args[1].split(",")[0]);
+      if (code === "1042") return reply({ CouponTypeList: [{ CouponType: 1, Name: "跑腿券" }] });
+      if (code === "2027") {
+        return reply({ CouponList: [{ CouponID: "c1", CouponTitle: "跑腿立减券", CouponStatus: "1" }] });
+      }
+      if (code === "1041") {
+        return reply({
+          AdvertisingList: [
+            { ActivityType: "36", TitlePic: "", Conditions: '{"PageType":-999,"CouponType":-999}' },
+          ],
+        });
+      }
+      return Promise.reject(new Error("not here"));
+    },
+  };
+`;
+
 describe("the built bundle", () => {
   it.each([
     ["middlePage", "middle-page"],
@@ -110,6 +133,19 @@ describe("the built bundle", () => {
     ).toContain("历史优惠券");
     await page.getByRole("button", { name: "返回" }).last().click();
     await link.waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it("draws the advertising strip from a chunk of its own after the wallet's first paint", async () => {
+    const { page, problems } = await openBundle(WALLET, AD_HOST);
+    await page.getByRole("button", { name: "广告 1" }).waitFor();
+    await page.getByText("跑腿立减券").waitFor();
+    const chunks = await page.evaluate(() =>
+      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
+    );
+    expect(chunks).toContainEqual(
+      expect.stringMatching(/assets\/chunks\/ad-strip-parts-[\w-]{8}\.js$/),
+    );
     expect(problems).toEqual([]);
   });
 });

@@ -1,7 +1,10 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setDebugSink } from "../../toolkit/debug-print";
+import { DeferredChunk } from "../../toolkit/deferred-chunk";
 import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import { AdItem, adLabel, adStripHeight } from "./ad-item";
+import type { AdStripParts } from "./ad-strip-chunk";
 
 afterEach(cleanup);
 
@@ -11,9 +14,14 @@ function ads(count: number): ActivityInfoAdvertisingList[] {
   );
 }
 
-function show(count: number, onTap = vi.fn()) {
+/** The strip once its carousel has come, after the first frame. */
+async function show(count: number, onTap = vi.fn()) {
   const view = render(<AdItem activityList={ads(count)} onTap={onTap} />);
-  const carousel = view.container.querySelector<HTMLElement>("[aria-roledescription='carousel']");
+  const carousel = await waitFor(() => {
+    const found = view.container.querySelector<HTMLElement>("[aria-roledescription='carousel']");
+    if (found === null) throw new Error("no carousel yet");
+    return found;
+  });
   const marker = view.container.querySelector("[data-active]");
   return { view, carousel, marker, onTap };
 }
@@ -24,11 +32,25 @@ describe("AdItem", () => {
   });
 
   it("takes no space without records", () => {
-    expect(show(0).view.container.innerHTML).toBe("");
+    const view = render(<AdItem activityList={[]} onTap={vi.fn()} />);
+    expect(view.container.innerHTML).toBe("");
   });
 
-  it("keeps a single card still, with no marker", () => {
-    const { carousel, marker } = show(1);
+  it("keeps its space before the carousel comes, and logs a carousel that cannot load", async () => {
+    const log = vi.fn();
+    setDebugSink(log);
+    const failing = new DeferredChunk<AdStripParts>(() => Promise.reject(new Error("offline")));
+    const view = render(<AdItem activityList={ads(2)} onTap={vi.fn()} parts={failing} />);
+    const strip = view.container.firstElementChild as HTMLElement;
+    expect(Number.parseFloat(strip.style.height)).toBeCloseTo(adStripHeight(window.innerWidth), 3);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith("AdItem strip not loaded: Error: offline"),
+    );
+    expect(strip.childElementCount).toBe(0);
+  });
+
+  it("keeps a single card still, with no marker", async () => {
+    const { carousel, marker } = await show(1);
     expect(carousel?.dataset.autoplay).toBe("off");
     expect(marker).toBeNull();
     expect(screen.getByRole("button", { name: "广告 1" }).querySelector("img")?.src).toBe(
@@ -37,7 +59,7 @@ describe("AdItem", () => {
   });
 
   it("moves two or more cards under a marker, and hands a tap its card's position", async () => {
-    const { carousel, marker, onTap } = show(3);
+    const { carousel, marker, onTap } = await show(3);
     expect(carousel?.dataset.autoplay).toBe("on");
     expect(marker).not.toBeNull();
     // The cards after the first come after the first paint.

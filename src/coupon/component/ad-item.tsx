@@ -1,8 +1,12 @@
-import { Carousel, MIN_PAGES_TO_MOVE } from "../../toolkit/carousel";
+import { useEffect, useState } from "preact/hooks";
+import { debugPrint } from "../../toolkit/debug-print";
+import type { DeferredChunk } from "../../toolkit/deferred-chunk";
+import { errorText } from "../../toolkit/error-text";
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
-import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import styles from "./ad-item.module.css";
+import { type AdStripParts, adStripChunk } from "./ad-strip-chunk";
 
 /** The strip's design: 343 × 76 on a window 375 wide (10 of margin each side). */
 const DESIGN_STRIP_WIDTH = 343;
@@ -27,16 +31,48 @@ export interface AdItemProps {
   activityList: readonly ActivityInfoAdvertisingList[];
   /** Runs with the position of the tapped card. */
   onTap: (index: number) => void;
+  /** Where the carousel's code comes from (a test hands its own). */
+  parts?: DeferredChunk<AdStripParts>;
+}
+
+/**
+ * The strip's code once it is there, asked for after the first paint and only once there are
+ * cards to show: the cards are drawn first, in the place they keep. A failed load is logged and
+ * leaves the strip's space empty.
+ */
+function useStripParts(chunk: DeferredChunk<AdStripParts>, wanted: boolean) {
+  const painted = useAfterFirstPaint();
+  const [parts, setParts] = useState(() => chunk.loaded);
+  useEffect(() => {
+    if (!painted || !wanted || parts !== undefined) return;
+    let mounted = true;
+    chunk.load().then(
+      (loaded) => {
+        if (mounted) setParts(loaded);
+      },
+      (error: unknown) => debugPrint(`AdItem strip not loaded: ${errorText(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [chunk, painted, wanted, parts]);
+  return parts;
 }
 
 /**
  * The wallet's advertising strip: a carousel of picture cards. Two or more cards loop and
- * advance by themselves under a page marker; a single card stands still without one.
+ * advance by themselves under a page marker; a single card stands still without one. Its space
+ * is there from the first paint; the carousel follows it.
  */
-export function AdItem({ activityList, onTap }: AdItemProps) {
+export function AdItem({ activityList, onTap, parts = adStripChunk }: AdItemProps) {
   const { width } = useWindowMetrics();
   const count = activityList.length;
+  const loaded = useStripParts(parts, count > 0);
   if (count === 0) return null;
+  if (loaded === undefined) {
+    return <div class={styles.strip} style={{ height: `${adStripHeight(width)}px` }} />;
+  }
+  const { Carousel, KovaPageIndicator, MIN_PAGES_TO_MOVE } = loaded;
   return (
     <div class={styles.strip} style={{ height: `${adStripHeight(width)}px` }}>
       <Carousel
