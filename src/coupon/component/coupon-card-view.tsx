@@ -124,7 +124,6 @@ export function CouponCardView(props: CouponCardViewProps) {
                   ))}
                 </span>
               </div>
-              <div class={styles.valueGap} />
               {props.tip !== "" && <div class={styles.tip}>{props.tip}</div>}
             </div>
             {props.aside}

@@ -19,16 +19,13 @@ export function perforationDashWidth(windowWidth: number): number {
 /**
  * The perforation band of a coupon card: a dashed line between two notch circles that stick
  * half out of the band and are clipped, so they read as half circles cut into the card's edges.
+ * The circles are the band's own pseudo-elements: a card is built with three elements fewer.
  */
 export function CircleDashLineWidget() {
   const { width } = useWindowMetrics();
   return (
     <div class={styles.band} aria-hidden="true">
-      <div class={styles.dashes}>
-        <DashLine color={DASH_COLOR} width={perforationDashWidth(width)} />
-      </div>
-      <div class={`${styles.cardCircle} ${styles.left}`} />
-      <div class={`${styles.cardCircle} ${styles.right}`} />
+      <DashLine class={styles.dashes} color={DASH_COLOR} width={perforationDashWidth(width)} />
     </div>
   );
 }

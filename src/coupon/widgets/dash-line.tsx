@@ -26,6 +26,8 @@ export interface DashLineProps {
   color: number;
   /** The width the parent gives the line, computed by the parent rather than read from layout. */
   width: number;
+  /** Places the line in its parent (the line itself is one pixel high and as wide as its box). */
+  class?: string;
 }
 
 /**
@@ -33,10 +35,10 @@ export interface DashLineProps {
  * cards adds one element per card, not one per dash. The width comes from the parent, not from
  * layout: reading it would force a layout per card before the first paint.
  */
-export function DashLine({ color, width }: DashLineProps) {
+export function DashLine({ color, width, class: placement }: DashLineProps) {
   const pattern = dashPattern(width);
   return (
-    <svg class={styles.line} aria-hidden="true">
+    <svg class={placement ? `${styles.line} ${placement}` : styles.line} aria-hidden="true">
       {pattern && (
         <line
           x1={0}
