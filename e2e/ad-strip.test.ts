@@ -65,7 +65,13 @@ async function finger(sim: Sim) {
 describe("the wallet's advertising strip", () => {
   it("moves on every 3 s in about 300 ms, its marker following", async () => {
     const sim = await openWallet(WALLET.personal);
-    await expect.poll(async () => Number.isInteger((await stripState(sim)).slot)).toBe(true);
+    // Started: past the copy of the last card, at rest on a card (the strip comes after the first paint).
+    await expect
+      .poll(async () => {
+        const { slot } = await stripState(sim);
+        return slot >= 1 && Number.isInteger(slot);
+      })
+      .toBe(true);
     const before = await stripState(sim);
     const { bars } = before;
     expect(bars).toBeGreaterThanOrEqual(2);

@@ -17,11 +17,15 @@ function ads(count: number): ActivityInfoAdvertisingList[] {
 /** The strip once its carousel has come, after the first frame. */
 async function show(count: number, onTap = vi.fn()) {
   const view = render(<AdItem activityList={ads(count)} onTap={onTap} />);
-  const carousel = await waitFor(() => {
-    const found = view.container.querySelector<HTMLElement>("[aria-roledescription='carousel']");
-    if (found === null) throw new Error("no carousel yet");
-    return found;
-  });
+  const carousel = await waitFor(
+    () => {
+      const found = view.container.querySelector<HTMLElement>("[aria-roledescription='carousel']");
+      if (found === null) throw new Error("no carousel yet");
+      return found;
+    },
+    // Its first import compiles the carousel's code, slow on a busy machine.
+    { timeout: 5000 },
+  );
   const marker = view.container.querySelector("[data-active]");
   return { view, carousel, marker, onTap };
 }
