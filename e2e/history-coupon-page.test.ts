@@ -147,8 +147,10 @@ describe("the coupon history", () => {
     const sim = await openWatched(WALLET.personal);
     await settled(sim, ["1041"]);
     const { module, page } = sim;
+    await sim.clearCalls();
     await module.getByRole("tab", { name: "商家券" }).tap();
-    await settled(sim, ["2027"]);
+    // The category's advertising request follows its coupons: wait for both.
+    await settled(sim, ["2027", "1041"]);
     await openHistory(sim);
     expect(requests(await sim.calls())).toEqual([["2027", "1", "20", "-2", "", "0", "0", "4"]]);
     const cards = () => module.getByText("已使用", { exact: true }).count();
