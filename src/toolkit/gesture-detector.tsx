@@ -61,6 +61,18 @@ const onPointerDown = (event: PointerEvent) => {
   if (event.isPrimary) lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
 };
 
+let pressesWatched = false;
+
+/**
+ * Presses are heard once for the whole document, not by a listener on every detector: a page
+ * holds dozens of them, and a click always follows its own press.
+ */
+function watchPresses(): void {
+  if (pressesWatched) return;
+  pressesWatched = true;
+  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+}
+
 /** The innermost detector takes an event; the ones around it leave it alone. */
 const takenEvents = new WeakSet<Event>();
 
@@ -74,6 +86,7 @@ export function GestureDetector(props: GestureDetectorProps) {
   const { onTap, disabled, pointerOnly } = props;
   const tappable = onTap !== undefined && !disabled;
   const active = tappable && !pointerOnly;
+  if (tappable) watchPresses();
   const tap = (event: Event) => {
     if (!tappable || takenEvents.has(event)) return;
     takenEvents.add(event);
@@ -99,7 +112,6 @@ export function GestureDetector(props: GestureDetectorProps) {
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
       tabIndex={active ? (props.tabIndex ?? 0) : undefined}
-      onPointerDown={tappable ? onPointerDown : undefined}
       onClick={tappable ? onClick : undefined}
       onKeyDown={active ? onKeyDown : undefined}
       {...props.aria}

@@ -90,6 +90,18 @@ function topInsetOf(win: Window): number {
   return inset;
 }
 
+const platforms = new WeakMap<Window, Platform>();
+
+/** A window's platform does not change while it lives, and its user agent is long to match. */
+function platformOfWindow(win: Window): Platform {
+  let platform = platforms.get(win);
+  if (platform === undefined) {
+    platform = platformOf(win.navigator);
+    platforms.set(win, platform);
+  }
+  return platform;
+}
+
 /**
  * The window as it is now: its size and top inset as of its last resize (the inset read only
  * when asked for).
@@ -102,7 +114,7 @@ export function windowMetrics(win: Window = window): WindowMetrics {
     get topInset() {
       return topInsetOf(win);
     },
-    platform: platformOf(win.navigator),
+    platform: platformOfWindow(win),
   };
 }
 
