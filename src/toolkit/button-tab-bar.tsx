@@ -1,6 +1,7 @@
 import type { CSSProperties } from "preact";
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import styles from "./button-tab-bar.module.css";
+import { useAfterFirstPaint } from "./first-paint";
 import { GestureDetector } from "./gesture-detector";
 import { prefersReducedMotion } from "./reduced-motion";
 import type { TabController } from "./tab-controller";
@@ -91,16 +92,10 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
   };
   // The first reveal waits for the first paint: measuring sooner would force a layout of the
   // half-built page, and the row starts at its first button anyway. Later moves follow at once.
-  const revealed = useRef(false);
-  const latestReveal = useRef(reveal);
-  latestReveal.current = reveal;
-  useEffect(() => {
-    revealed.current = true;
-    latestReveal.current();
-  }, []);
+  const painted = useAfterFirstPaint();
   useLayoutEffect(() => {
-    if (revealed.current) reveal();
-  }, [index, tabs.length]);
+    if (painted) reveal();
+  }, [painted, index, tabs.length]);
 
   // Arrow keys reach buttons scrolled out of sight: bring the focused one fully into view.
   const showButton = (button: EventTarget | null | undefined) => {

@@ -32,6 +32,7 @@ export class LoopScroller {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly hasScrollEnd: boolean;
+  private readonly listeners: ReadonlyArray<readonly [string, (event: Event) => void]>;
 
   constructor(options: LoopScrollerOptions) {
     this.options = options;
@@ -39,14 +40,21 @@ export class LoopScroller {
     this.hasScrollEnd = "onscrollend" in this.viewport;
     this.viewport.scrollLeft = this.pageWidth();
     this.report();
-    this.viewport.addEventListener("scroll", this.onScroll, { passive: true });
-    this.viewport.addEventListener("scrollend", this.settle);
-    this.viewport.addEventListener("touchstart", this.onFingerDown, { passive: true });
-    this.viewport.addEventListener("touchend", this.onFingerUp);
-    this.viewport.addEventListener("touchcancel", this.onFingerUp);
-    // Touch pointers get pointercancel as soon as the page pans, with the finger still down.
-    this.viewport.addEventListener("pointerdown", this.onPointerDown);
-    this.viewport.addEventListener("pointerup", this.onPointerUp);
+    // Touch pointers get pointercancel as soon as the page pans, with the finger still down:
+    // touches count by their own events, other pointers by theirs.
+    this.listeners = [
+      ["scroll", this.onScroll],
+      ["scrollend", this.settle],
+      ["touchstart", this.onFingerDown],
+      ["touchend", this.onFingerUp],
+      ["touchcancel", this.onFingerUp],
+      ["pointerdown", this.onPointer(this.onFingerDown)],
+      ["pointerup", this.onPointer(this.onFingerUp)],
+    ];
+    // None of them cancels the event, so all are passive.
+    for (const [type, listener] of this.listeners) {
+      this.viewport.addEventListener(type, listener, { passive: true });
+    }
   }
 
   /** Whether the strip may move on by itself (reduced motion and a hidden page say no). */
@@ -59,13 +67,8 @@ export class LoopScroller {
     this.stopAnimation();
     clearTimeout(this.timer);
     clearTimeout(this.settleTimer);
-    this.viewport.removeEventListener("scroll", this.onScroll);
-    this.viewport.removeEventListener("scrollend", this.settle);
-    this.viewport.removeEventListener("touchstart", this.onFingerDown);
-    this.viewport.removeEventListener("touchend", this.onFingerUp);
-    this.viewport.removeEventListener("touchcancel", this.onFingerUp);
-    this.viewport.removeEventListener("pointerdown", this.onPointerDown);
-    this.viewport.removeEventListener("pointerup", this.onPointerUp);
+    for (const [type, listener] of this.listeners)
+      this.viewport.removeEventListener(type, listener);
   }
 
   private pageWidth(): number {
@@ -150,11 +153,10 @@ export class LoopScroller {
     this.schedule();
   };
 
-  private readonly onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== "touch") this.onFingerDown();
-  };
-
-  private readonly onPointerUp = (event: PointerEvent) => {
-    if (event.pointerType !== "touch") this.onFingerUp();
-  };
+  /** A pointer other than a touch: a mouse or pen holds the strip as a finger does. */
+  private onPointer(handler: () => void): (event: Event) => void {
+    return (event) => {
+      if ((event as PointerEvent).pointerType !== "touch") handler();
+    };
+  }
 }
