@@ -15,9 +15,17 @@ const STRIP_SIDE_MARGINS = 20;
 const MARKER_SELECTED = 0xffff6900;
 const MARKER_OTHER = 0xffcccccc;
 
+/** The strip's 10 above and below it (`.strip` in ad-item.module.css). */
+const STRIP_VERTICAL_MARGINS = 20;
+
 /** The strip's height for the window's logical width: (W − 20) × 76 / 343. */
 export function adStripHeight(windowWidth: number): number {
   return ((windowWidth - STRIP_SIDE_MARGINS) * DESIGN_STRIP_HEIGHT) / DESIGN_STRIP_WIDTH;
+}
+
+/** The room the strip takes above the list, with its margins. */
+export function adStripRoom(windowWidth: number): number {
+  return adStripHeight(windowWidth) + STRIP_VERTICAL_MARGINS;
 }
 
 /** A card's accessible name: its record's description, else its place in the strip. */

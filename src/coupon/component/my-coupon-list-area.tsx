@@ -1,10 +1,12 @@
+import { useRef } from "preact/hooks";
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
-import { AdItem } from "./ad-item";
+import { AdItem, adStripRoom } from "./ad-item";
 import { BottomActionWidget } from "./bottom-action-widget";
+import { cardsInRoom } from "./first-screen";
 import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
 
@@ -16,9 +18,12 @@ const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the category row (48) take above the list. */
 const MIN_LIST_TOP = 92;
 
-/** How many cards the first screen can show, at most: the room under the bars in the shortest cards. */
-export function firstScreenCards(windowHeight: number): number {
-  return Math.max(1, Math.ceil((windowHeight - MIN_LIST_TOP) / MIN_CARD_PITCH));
+/**
+ * How many cards the first screen can show, at most: the room under the bars, and under the
+ * advertising strip when there is one, in the shortest cards.
+ */
+export function firstScreenCards(windowHeight: number, stripRoom: number): number {
+  return cardsInRoom(windowHeight - MIN_LIST_TOP - stripRoom, MIN_CARD_PITCH);
 }
 
 /**
@@ -26,9 +31,10 @@ export function firstScreenCards(windowHeight: number): number {
  * bottom actions scrolling under them; the advertising strip above both.
  */
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
-  const { height } = useWindowMetrics();
+  const { width, height } = useWindowMetrics();
   // Cards below the first screen are built after the first paint.
   const painted = useAfterFirstPaint();
+  const firstBuilt = useRef(0);
   const busy = model.isBusy;
   // The host's indicator follows what is built, so each build tells it again.
   void model.showLoading(busy ? "1" : "0");
@@ -61,6 +67,14 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       </div>
     );
   }
+  const coupons = model.couponList ?? [];
+  // Below the first screen, with the bottom actions under them, come after the first paint. A
+  // strip that arrives later takes room, but cards already built stay.
+  const stripRoom = model.activityList.length === 0 ? 0 : adStripRoom(width);
+  const firstScreen = painted
+    ? coupons.length
+    : Math.max(firstBuilt.current, firstScreenCards(height, stripRoom));
+  firstBuilt.current = firstScreen;
   return (
     <div class={styles.area}>
       {strip}
@@ -71,13 +85,11 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
             role="list"
             class={model.activityList.length === 0 ? styles.cardsUnderBars : styles.cardsUnderStrip}
           >
-            {(model.couponList ?? [])
-              .slice(0, painted ? undefined : firstScreenCards(height))
-              .map((coupon, index) => (
-                <MyCouponItem key={index} couponEntity={coupon} index={index} />
-              ))}
+            {coupons.slice(0, firstScreen).map((coupon, index) => (
+              <MyCouponItem key={index} couponEntity={coupon} index={index} />
+            ))}
           </div>
-          {bottomActions}
+          {firstScreen < coupons.length ? null : bottomActions}
         </div>
       </div>
     </div>

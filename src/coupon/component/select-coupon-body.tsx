@@ -1,10 +1,26 @@
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { ListItems } from "../../toolkit/list-items";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
 import type { SelectCouponModel } from "../model/select-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { BottomActionWidget } from "./bottom-action-widget";
+import { cardsInRoom } from "./first-screen";
 import styles from "./select-coupon-body.module.css";
 import { SelectCouponBottomBar } from "./select-coupon-bottom-bar";
 import { SelectCouponItem } from "./select-coupon-item";
+
+/**
+ * Less than any selection card's height with its spacing (an upper part of at least 79, the lower
+ * row's 26 of padding around a line of 11 px text, 10 apart).
+ */
+const MIN_CARD_PITCH = 125;
+/** The least the title bar (44) and the price-off bar (60) take around the list. */
+const MIN_BARS = 104;
+
+/** How many selection cards the first screen can show, at most. */
+export function firstScreenCards(windowHeight: number): number {
+  return cardsInRoom(windowHeight - MIN_BARS, MIN_CARD_PITCH);
+}
 
 export interface SelectCouponBodyProps {
   model: SelectCouponModel;
@@ -19,6 +35,8 @@ export interface SelectCouponBodyProps {
  * or the cards with the price-off bar under them.
  */
 export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectCouponBodyProps) {
+  const { height } = useWindowMetrics();
+  const painted = useAfterFirstPaint();
   if (model.isBusy) {
     void model.showLoading();
     return <div class={styles.busy} />;
@@ -43,12 +61,15 @@ export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectC
       </div>
     );
   }
+  const coupons = model.couponList ?? [];
+  // Below the first screen, with the links under them, come after the first paint.
+  const firstScreen = painted ? coupons.length : firstScreenCards(height);
   return (
     <>
       <div class={styles.scroll}>
         <div class={styles.content}>
           <ListItems role="list">
-            {(model.couponList ?? []).map((coupon, index) => (
+            {coupons.slice(0, firstScreen).map((coupon, index) => (
               <SelectCouponItem
                 key={index}
                 couponEntity={coupon}
@@ -57,7 +78,7 @@ export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectC
               />
             ))}
           </ListItems>
-          {directions(model.enterpriseID)}
+          {firstScreen < coupons.length ? null : directions(model.enterpriseID)}
         </div>
       </div>
       <SelectCouponBottomBar
