@@ -1,4 +1,7 @@
-/** Where a view was constructed: a project-relative source file and position, fixed at build time. */
+/**
+ * Where a view was constructed: a project-relative source file and position, fixed at build time.
+ * No text form: only the info log would print it, and that log is never written.
+ */
 export class CreationLocation {
   /** Marks the project's own files; every file of this module counts, the toolkit's too. */
   readonly rootUrl = "";
@@ -14,9 +17,5 @@ export class CreationLocation {
 
   get isProjectRoot(): boolean {
     return this.file?.startsWith(this.rootUrl) ?? false;
-  }
-
-  toString(): string {
-    return `_CreationLocation{rootUrl: ${this.rootUrl}, importUri: ${this.importUri}, file: ${this.file}, line: ${this.line}, column: ${this.column}, name: ${this.name}, parameterLocations: [${this.parameterLocations.join(", ")}]}`;
   }
 }

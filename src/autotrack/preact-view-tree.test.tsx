@@ -29,12 +29,28 @@ function lineOf(file: string, text: string): number {
   return source.split("\n").findIndex((line) => line.includes(text)) + 1;
 }
 
+function Pieces() {
+  return (
+    <>
+      <li>b</li>
+      <li>c</li>
+    </>
+  );
+}
+
 let stop: (() => void) | undefined;
 afterEach(() => {
   cleanup();
   stop?.();
   stop = undefined;
 });
+
+/** A tree that finds elements from the root, or from the nearest view of an anchor type. */
+function installedTree(anchorType?: unknown): PreactViewTree {
+  const tree = new PreactViewTree(anchorType);
+  stop = tree.install();
+  return tree;
+}
 
 describe("PreactViewTree", () => {
   it("chains after a hook set before it, and takes only itself out again", () => {
@@ -45,19 +61,38 @@ describe("PreactViewTree", () => {
       if (typeof vnode.type === "string") earlier.push(vnode.type);
     };
     const mine = options.diffed;
-    const tree = new PreactViewTree();
-    stop = tree.install();
+    const tree = installedTree(Row);
     render(<List labels={["a"]} />);
     expect(earlier).toContain("li");
     expect(tree.nodeOfElement(screen.getByText("a"))).toBeDefined();
-    stop();
+    stop?.();
     expect(options.diffed).toBe(mine);
     options.diffed = before;
   });
 
+  it.each([
+    ["the first node of a component", "a", undefined],
+    ["a later node of a component drawing several", "c", undefined],
+    ["a node after a component drawing nothing", "d", undefined],
+    ["the first node of an anchor", "a", Row],
+    ["a later node of an anchor drawing several", "c", Pieces],
+  ])("finds the view that drew %s", (_case, label, anchorType) => {
+    const Nothing = () => null;
+    const tree = installedTree(anchorType);
+    render(
+      <ul>
+        <Row label="a" />
+        <Pieces />
+        <Nothing />
+        <Row label="d" />
+      </ul>,
+    );
+    const node = tree.nodeOfElement(screen.getByText(label));
+    expect(node && [node.type, node.props]).toEqual(["li", { children: label }]);
+  });
+
   it("leads from a drawn element to its view, its parents, children and index", () => {
     const tree = new PreactViewTree();
-    stop = tree.install();
     render(<List labels={["a", "b", "c"]} />);
     const li = tree.nodeOfElement(screen.getByText("b"));
     if (li === undefined) throw new Error("no vnode for <li>");
@@ -66,15 +101,20 @@ describe("PreactViewTree", () => {
     expect([tree.typeName(li), tree.typeName(row), tree.slotIndex(row)]).toEqual(["li", "Row", 1]);
     expect(tree.props(row)).toMatchObject({ label: "b" });
     expect(tree.children(li).map((child) => tree.text(child))).toEqual(["b"]);
-    expect(String(tree.location(row))).toBe(
-      `_CreationLocation{rootUrl: , importUri: ${FILE}, file: ${FILE}, line: ${lineOf(FILE, "<Row key")}, column: 9, name: undefined, parameterLocations: []}`,
-    );
+    expect({ ...tree.location(row) }).toEqual({
+      rootUrl: "",
+      importUri: FILE,
+      file: FILE,
+      line: lineOf(FILE, "<Row key"),
+      column: 9,
+      name: undefined,
+      parameterLocations: [],
+    });
     expect(tree.location(row)?.isProjectRoot).toBe(true);
   });
 
   it("follows a re-render to the element's new view", async () => {
-    const tree = new PreactViewTree();
-    stop = tree.install();
+    const tree = installedTree(Row);
     let setLabels: (labels: string[]) => void = () => undefined;
     function Changing() {
       const [labels, set] = useState(["a", "b"]);
@@ -92,7 +132,6 @@ describe("PreactViewTree", () => {
 
   it("records a named component's elements at their lines in its source", () => {
     const tree = new PreactViewTree();
-    stop = tree.install();
     render(<ListItems class="items">{null}</ListItems>);
     const drawn = document.querySelector(".items");
     const node = drawn ? tree.nodeOfElement(drawn) : undefined;
@@ -106,7 +145,6 @@ describe("PreactViewTree", () => {
 
   it("knows no element that something else drew", () => {
     const tree = new PreactViewTree();
-    stop = tree.install();
     expect(tree.nodeOfElement(document.createElement("div"))).toBeUndefined();
   });
 });

@@ -8,9 +8,11 @@ import type { ViewTree } from "./view-tree";
  * place. They are the only internals the tracker reads.
  */
 enum VNodeKey {
+  /** On a vnode its rendered children; on the element Preact renders into, the root vnode. */
   children = "__k",
   parent = "__",
   index = "__i",
+  /** An element's or text's own DOM node; a component's first. */
   dom = "__e",
 }
 
@@ -34,7 +36,13 @@ interface InternalVNode {
   [VNodeKey.dom]?: unknown;
 }
 
+/** The element `render()` drew into holds its root vnode. */
+interface RenderRoot {
+  [VNodeKey.children]?: InternalVNode | null;
+}
+
 const NO_PROPS: Readonly<Record<string, unknown>> = /* @__PURE__ */ Object.freeze({});
+const NO_CHILDREN: readonly InternalVNode[] = [];
 const locations = /* @__PURE__ */ new WeakMap<JsxSource, CreationLocation>();
 
 function locationOf(source: JsxSource): CreationLocation {
@@ -53,21 +61,55 @@ function componentName(type: { displayName?: string; name?: string }): string {
 }
 
 /**
- * The view tree over Preact's vnodes. Every element Preact draws is linked back to the vnode that
- * drew it as it is diffed, so a tapped DOM node leads to its vnode and its ancestors.
+ * Below `parent`, through components and fragments but no other element, the vnode that drew
+ * `dom`. Preact keeps a component's first DOM node on it, so the search goes straight down to the
+ * node in most cases; only a component drawing several nodes, `dom` not its first, is searched.
+ */
+function drawnBelow(parent: InternalVNode, dom: Node): InternalVNode | undefined {
+  const children = parent[VNodeKey.children];
+  if (!children) return undefined;
+  // Index loops: this runs on every tap, mostly interpreted.
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    if (child?.[VNodeKey.dom] !== dom) continue;
+    if (typeof child.type === "string") return child;
+    const found = drawnBelow(child, dom);
+    if (found !== undefined) return found;
+  }
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    if (typeof child?.type !== "function") continue;
+    const found = drawnBelow(child, dom);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/**
+ * The view tree over Preact's live vnodes. A DOM element leads to its vnode down from the nearest
+ * view of the anchor type (the toolkit's tap wrapper) around it, or else from the root Preact
+ * rendered into, along the element's DOM ancestors. Only the anchors' elements are recorded while
+ * rendering, so start-up and scrolling pay next to nothing, and a tap finds its view in a few steps.
  */
 export class PreactViewTree implements ViewTree<InternalVNode> {
-  private readonly drawnBy = new WeakMap<Node, InternalVNode>();
+  private readonly anchors = new WeakMap<Node, InternalVNode>();
+  private readonly names = new Map<unknown, string>();
+  /** Path segments by type, then by slot index: a tap builds the same few dozen again and again. */
+  private readonly segments = new Map<unknown, string[]>();
   private uninstall: (() => void) | undefined;
 
-  /** Starts linking drawn elements to their vnodes; gives the function that stops it. */
+  constructor(private readonly anchorType?: unknown) {}
+
+  /** Starts recording the anchors' elements; gives the function that stops it. */
   install(): () => void {
-    this.uninstall ??= chainOptionHook("diffed", (vnode) => {
-      const internal = vnode as unknown as InternalVNode;
-      if (typeof internal.type !== "string") return;
-      const dom = internal[VNodeKey.dom];
-      if (dom instanceof Node) this.drawnBy.set(dom, internal);
-    });
+    const { anchorType, anchors } = this;
+    if (anchorType !== undefined) {
+      this.uninstall ??= chainOptionHook("diffed", (vnode) => {
+        if (vnode.type !== anchorType) return;
+        const dom = (vnode as unknown as InternalVNode)[VNodeKey.dom];
+        if (dom instanceof Node) anchors.set(dom, vnode as unknown as InternalVNode);
+      });
+    }
     return () => {
       this.uninstall?.();
       this.uninstall = undefined;
@@ -76,7 +118,18 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
 
   /** The vnode that drew the element; undefined for an element put there by anything else. */
   nodeOfElement(element: Element): InternalVNode | undefined {
-    return this.drawnBy.get(element);
+    const ancestors: Node[] = [];
+    let node: InternalVNode | null | undefined;
+    for (let dom: Node | null = element; dom !== null; dom = dom.parentNode) {
+      node = (dom as RenderRoot)[VNodeKey.children];
+      if (node) break;
+      ancestors.push(dom);
+      // An anchor that is still mounted draws this element first.
+      node = this.anchors.get(dom);
+      if (node !== undefined && node[VNodeKey.dom] === dom) break;
+    }
+    for (let i = ancestors.length - 1; node && i >= 0; i--) node = drawnBelow(node, ancestors[i]);
+    return node ?? undefined;
   }
 
   /** The node of a view handed over as JSX (a built page); undefined for texts and lists. */
@@ -91,14 +144,21 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
 
   children(node: InternalVNode): readonly InternalVNode[] {
     const children = node[VNodeKey.children];
-    if (!children) return [];
-    return children.filter(
-      (child): child is InternalVNode => child !== null && child !== undefined,
-    );
+    if (!children) return NO_CHILDREN;
+    // Conditional children leave holes; most lists have none and are handed over as they are.
+    for (let i = 0; i < children.length; i++) {
+      if (children[i] === null || children[i] === undefined) {
+        return children.filter(
+          (kept): kept is InternalVNode => kept !== null && kept !== undefined,
+        );
+      }
+    }
+    return children as readonly InternalVNode[];
   }
 
   slotIndex(node: InternalVNode): number {
-    return node[VNodeKey.index] ?? 0;
+    const index = node[VNodeKey.index] ?? 0;
+    return Math.max(index, 0);
   }
 
   type(node: InternalVNode): unknown {
@@ -109,9 +169,34 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
     const type = node.type;
     if (typeof type === "string") return type;
     if (type === null || type === undefined) return "Text";
-    if (type === Fragment) return "Fragment";
-    if (CONTEXT_ID_KEY in type) return "ContextProvider";
-    return componentName(type);
+    let name = this.names.get(type);
+    if (name === undefined) {
+      name =
+        type === Fragment
+          ? "Fragment"
+          : CONTEXT_ID_KEY in type
+            ? "ContextProvider"
+            : componentName(type);
+      this.names.set(type, name);
+    }
+    return name;
+  }
+
+  pathSegment(node: InternalVNode): string | undefined {
+    // Every file of the module is the project's (its root prefix is empty), so a file suffices.
+    if (node.__source?.fileName === undefined) return undefined;
+    const index = Math.max(node[VNodeKey.index] ?? 0, 0);
+    let byIndex = this.segments.get(node.type);
+    if (byIndex === undefined) {
+      byIndex = [];
+      this.segments.set(node.type, byIndex);
+    }
+    let segment = byIndex[index];
+    if (segment === undefined) {
+      segment = `${this.typeName(node)}[${index}]`;
+      byIndex[index] = segment;
+    }
+    return segment;
   }
 
   props(node: InternalVNode): Readonly<Record<string, unknown>> {
@@ -123,11 +208,6 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
 
   location(node: InternalVNode): CreationLocation | undefined {
     return node.__source === undefined ? undefined : locationOf(node.__source);
-  }
-
-  isProjectView(node: InternalVNode): boolean {
-    // Every file of the module is the project's (its root prefix is empty), so a file suffices.
-    return node.__source?.fileName !== undefined;
   }
 
   text(node: InternalVNode): string | undefined {

@@ -136,6 +136,12 @@ export class TrackerEngine<N> {
     if (!this.isReplacing) this.routeEvents.delete(route);
   }
 
+  /** The navigator built a route's page (the view its builder gave). */
+  didBuildPage(route: TrackedRoute, view: unknown): void {
+    const page = this.tree.nodeOfView(view);
+    if (page !== undefined) this.trackViewScreen(route, page);
+  }
+
   /** A route has built its page; it is reported after the frame if the route was just pushed. */
   trackViewScreen(route: TrackedRoute, page: N): void {
     if (!this.pendingRoutes.delete(route)) return;

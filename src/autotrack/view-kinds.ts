@@ -7,16 +7,16 @@ import type { ViewTree } from "./view-tree";
 type Props = Readonly<Record<string, unknown>>;
 
 /**
- * The checks below on a node's type and props read once: a tap asks them of every ancestor,
+ * The checks below take a node's type and props, read once: a tap asks them of every ancestor,
  * in code that runs too seldom to be optimised.
  */
+
+/** The toolkit's one tap wrapper. */
+export const TAP_WRAPPER: unknown = GestureDetector;
+
+/** A gesture detector that answers taps. */
 export function answersTaps(type: unknown, props: Props): boolean {
   return type === GestureDetector && typeof props.onTap === "function" && props.disabled !== true;
-}
-
-/** A gesture detector that answers taps: the toolkit's one tap wrapper. */
-export function isTapWrapper<N>(tree: ViewTree<N>, node: N): boolean {
-  return answersTaps(tree.type(node), tree.props(node));
 }
 
 /** The view a gesture detector wraps: the first child of the element it draws. */
@@ -30,6 +30,9 @@ export function tapLabel<N>(tree: ViewTree<N>, detector: N): string | undefined 
   const label = tree.props(detector).label;
   return typeof label === "string" && label !== "" ? label : undefined;
 }
+
+/** The items of a list or grid built from data. */
+export const LIST_ITEMS: unknown = ListItems;
 
 /** For the items of a list or grid built from data: the position of its item at `slot`. */
 export function listItemPosition(type: unknown, props: Props, slot: number): number | undefined {

@@ -15,15 +15,9 @@ function isUnread<N>(tree: ViewTree<N>, node: N): boolean {
   );
 }
 
-/**
- * The text a node gives by itself: a text node its text, an element holding only texts their
- * joined text (one label written as several pieces, `满{amount}可用`, stays one text).
- */
-export function ownText<N>(tree: ViewTree<N>, node: N): string | undefined {
-  const text = tree.text(node);
-  if (text !== undefined) return text;
-  if (typeof tree.type(node) !== "string" || isUnread(tree, node)) return undefined;
-  const children = tree.children(node);
+/** An element holding only texts: their joined text; undefined for any other element. */
+function joinedTexts<N>(tree: ViewTree<N>, element: N): string | undefined {
+  const children = tree.children(element);
   if (children.length === 0) return undefined;
   let joined = "";
   for (const child of children) {
@@ -32,6 +26,17 @@ export function ownText<N>(tree: ViewTree<N>, node: N): string | undefined {
     joined += piece;
   }
   return joined;
+}
+
+/**
+ * The text a node gives by itself: a text node its text, an element holding only texts their
+ * joined text (one label written as several pieces, `满{amount}可用`, stays one text).
+ */
+export function ownText<N>(tree: ViewTree<N>, node: N): string | undefined {
+  const text = tree.text(node);
+  if (text !== undefined) return text;
+  if (typeof tree.type(node) !== "string" || isUnread(tree, node)) return undefined;
+  return joinedTexts(tree, node);
 }
 
 function pushText(into: string[], text: string): void {
@@ -44,10 +49,15 @@ function pushText(into: string[], text: string): void {
  * and texts written side by side count as one.
  */
 export function collectTexts<N>(tree: ViewTree<N>, node: N, into: string[] = []): string[] {
+  const text = tree.text(node);
+  if (text !== undefined) {
+    pushText(into, text);
+    return into;
+  }
   if (isUnread(tree, node)) return into;
-  const own = ownText(tree, node);
-  if (own !== undefined) {
-    pushText(into, own);
+  const joined = typeof tree.type(node) === "string" ? joinedTexts(tree, node) : undefined;
+  if (joined !== undefined) {
+    pushText(into, joined);
     return into;
   }
   let run = "";

@@ -7,10 +7,12 @@ import type { CreationLocation } from "./creation-location";
 export interface ViewTree<N> {
   /** The node that drew a DOM element, if the renderer drew it. */
   nodeOfElement(element: Element): N | undefined;
+  /** The node of a view handed over as JSX (a built page); undefined for texts and lists. */
+  nodeOfView(view: unknown): N | undefined;
   parent(node: N): N | undefined;
   /** The rendered children, in order, without holes. */
   children(node: N): readonly N[];
-  /** The node's index among its parent's children. */
+  /** The node's index among its parent's children (0 for a node outside any list of children). */
   slotIndex(node: N): number;
   /** A component function, a tag name, or undefined for a text. */
   type(node: N): unknown;
@@ -18,8 +20,12 @@ export interface ViewTree<N> {
   typeName(node: N): string;
   props(node: N): Readonly<Record<string, unknown>>;
   location(node: N): CreationLocation | undefined;
-  /** Whether the view was constructed in the project's sources (`location(node)?.isProjectRoot`, read cheaply: every tap asks it of every ancestor). */
-  isProjectView(node: N): boolean;
+  /**
+   * The node's piece of an element path, its type name and slot index ("div[2]"), for a view
+   * constructed in the project's sources (`location(node)?.isProjectRoot`, read cheaply: every
+   * tap asks it of every ancestor); undefined for any other view.
+   */
+  pathSegment(node: N): string | undefined;
   /** A text node's text; undefined for every other node. */
   text(node: N): string | undefined;
 }
