@@ -133,7 +133,11 @@ export function useWindowMetrics(): WindowMetrics {
     const onResize = () => {
       // Whatever order the listeners run in, this one reads the new size.
       viewportSizes.delete(window);
-      setMetrics(windowMetrics());
+      const next = windowMetrics();
+      // A WebView may fire resize with its size unchanged (as it settles its viewport): no rebuild.
+      setMetrics((shown) =>
+        next.width === shown.width && next.height === shown.height ? shown : next,
+      );
     };
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);

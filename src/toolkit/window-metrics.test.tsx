@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
-import { platformOf, primeWindowMetrics, windowMetrics } from "./window-metrics";
+import { act, cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { platformOf, primeWindowMetrics, useWindowMetrics, windowMetrics } from "./window-metrics";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
@@ -74,5 +75,32 @@ describe("window metrics", () => {
     const metrics = windowMetrics(win);
     expect([metrics.width, metrics.topInset]).toEqual([375, 24]);
     expect(reads).toEqual({ size: 1, inset: 1 });
+  });
+});
+
+describe("useWindowMetrics", () => {
+  function Width({ builds }: { builds: number[] }) {
+    const { width } = useWindowMetrics();
+    builds.push(width);
+    return <p>{width}</p>;
+  }
+  const resizeTo = (width: number) =>
+    act(() => {
+      Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+      window.dispatchEvent(new Event("resize"));
+    });
+
+  afterEach(() => {
+    cleanup();
+    Reflect.deleteProperty(window, "innerWidth");
+  });
+
+  it("rebuilds its view when the window's size changes, not when a resize leaves it as it was", () => {
+    const builds: number[] = [];
+    resizeTo(375);
+    render(<Width builds={builds} />);
+    resizeTo(375);
+    resizeTo(414);
+    expect(builds).toEqual([375, 414]);
   });
 });
