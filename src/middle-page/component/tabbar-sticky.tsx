@@ -1,4 +1,3 @@
-import type { CSSProperties } from "preact";
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
@@ -6,25 +5,6 @@ import { ButtonTabBar } from "../../toolkit/button-tab-bar";
 import type { TabController } from "../../toolkit/tab-controller";
 import { MiddlePageModel } from "../model/middle-page-model";
 import styles from "./tabbar-sticky.module.css";
-
-const BUTTON: CSSProperties = {
-  minHeight: "32px",
-  padding: "0 10px",
-  marginLeft: "10px",
-  marginBottom: "8px",
-  borderRadius: "12px",
-  borderWidth: "0.5px",
-  borderColor: "#c1c1c1",
-  background: "#ffffff",
-  color: "#666666",
-  fontSize: "13px",
-};
-
-const SELECTED_BUTTON: CSSProperties = {
-  borderColor: "transparent",
-  background: "#ff6900",
-  color: "#ffffff",
-};
 
 export interface TabbarStickyProps {
   /** Absent until the tabs have come. */
@@ -82,8 +62,6 @@ export function TabbarSticky({
               inTabOrder={!copy}
               mirroredFocus={mirroredFocus}
               onTap={onTap}
-              buttonStyle={BUTTON}
-              selectedButtonStyle={SELECTED_BUTTON}
             />
           ) : null}
         </div>
