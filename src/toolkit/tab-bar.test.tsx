@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ButtonTabBar, revealScrollLeft, showScrollLeft } from "./button-tab-bar";
-import { addTabBarTickObserver, TabBar, type TabBarTick } from "./tab-bar";
+import { TabBar } from "./tab-bar";
+import { addTabBarTickObserver, type TabBarTick } from "./tab-bar-ticks";
 import { TabController } from "./tab-controller";
 import { tabKeyTarget } from "./tab-list";
 import { TabPanel } from "./tab-panel";

@@ -2,6 +2,7 @@ import type { ComponentChildren, CSSProperties } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { GestureDetector } from "./gesture-detector";
 import styles from "./tab-bar.module.css";
+import { reportTabBarTick } from "./tab-bar-ticks";
 import type { TabController } from "./tab-controller";
 import { onTabListKeyDown, tabAttributes, tabStop } from "./tab-list";
 import { useTabIndex } from "./use-tab-index";
@@ -44,24 +45,6 @@ export interface TabBarProps {
   selectedLabelStyle?: CSSProperties;
 }
 
-/** What the tab bar reports when its controller ticks. */
-export interface TabBarTick {
-  readonly controller: TabController;
-  readonly index: number;
-  readonly tabBar: Element | undefined;
-  /** The selected tab's element. */
-  readonly tab: Element | undefined;
-}
-
-type TabBarTickObserver = (tick: TabBarTick) => void;
-const tickObservers = new Set<TabBarTickObserver>();
-
-/** Hears every tab bar's reaction to a change of its controller; returns the unsubscribe. */
-export function addTabBarTickObserver(observer: TabBarTickObserver): () => void {
-  tickObservers.add(observer);
-  return () => tickObservers.delete(observer);
-}
-
 function sameRect(a: TabRect | undefined, b: TabRect): boolean {
   return (
     a !== undefined &&
@@ -93,9 +76,7 @@ export function TabBar(props: TabBarProps) {
     const listener = () => {
       const element = bar.current ?? undefined;
       const tab = element?.querySelectorAll('[role="tab"]')[controller.index];
-      for (const observer of [...tickObservers]) {
-        observer({ controller, index: controller.index, tabBar: element, tab });
-      }
+      reportTabBarTick({ controller, index: controller.index, tabBar: element, tab });
     };
     controller.addListener(listener);
     return () => controller.removeListener(listener);
