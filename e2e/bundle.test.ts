@@ -124,15 +124,29 @@ describe("the built bundle", () => {
     const chunks = await page.evaluate(() =>
       [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
     );
-    expect(chunks).toEqual([
+    expect(chunks).toContainEqual(
       expect.stringMatching(/assets\/chunks\/history-coupon-page-[\w-]{8}\.js$/),
-    ]);
+    );
     // Focus moves to the pushed page, as for any push.
     expect(
       await page.evaluate(() => document.activeElement?.closest("main")?.textContent),
     ).toContain("历史优惠券");
     await page.getByRole("button", { name: "返回" }).last().click();
     await link.waitFor();
+    expect(problems).toEqual([]);
+  });
+
+  it("opens the category filter, whose code comes in a chunk of its own", async () => {
+    const { page, problems } = await openBundle(WALLET, NATIVE_HOST);
+    await page.getByRole("tab", { name: "原生券" }).waitFor();
+    await page.getByRole("button", { name: "全部分类" }).click();
+    await page.getByRole("heading", { name: "全部分类" }).waitFor();
+    const chunks = await page.evaluate(() =>
+      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
+    );
+    expect(chunks).toContainEqual(
+      expect.stringMatching(/assets\/chunks\/pop-screen-widget-[\w-]{8}\.js$/),
+    );
     expect(problems).toEqual([]);
   });
 

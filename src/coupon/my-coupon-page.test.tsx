@@ -138,8 +138,9 @@ describe("MyCouponPage categories", () => {
     const host = walletHost(WALLET);
     open({});
     const row = await settled();
+    // At once: a tap before the filter's code has come opens it when it has.
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
-    expect(screen.getByRole("heading", { name: "全部分类" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "全部分类" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "类别3" }));
     expect(within(row).getByRole("tab", { selected: true }).textContent).toBe("类别3");
     expect(screen.queryByRole("heading", { name: "全部分类" })).toBeNull();
@@ -151,7 +152,7 @@ describe("MyCouponPage categories", () => {
     open({});
     await settled();
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
-    const chip = screen.getByRole("button", { name: "类别1" });
+    const chip = await screen.findByRole("button", { name: "类别1" });
     const rows = [...(chip.parentElement?.parentElement?.children ?? [])];
     expect(rows.map((row) => row.children.length)).toEqual([3, 3, 1]);
     expect(Number.parseFloat(chip.style.width)).toBeCloseTo((375 - 55) / 3, 4);
@@ -168,6 +169,7 @@ describe("MyCouponPage categories", () => {
     await settled();
     await waitFor(() => expect(host.couponRequests()).toHaveLength(1));
     fireEvent.click(screen.getByRole("button", { name: "全部分类" }));
+    await screen.findByRole("dialog");
     fireEvent.click(control());
     expect(screen.queryByRole("heading", { name: "全部分类" })).toBeNull();
     expect(host.couponRequests()).toHaveLength(1);

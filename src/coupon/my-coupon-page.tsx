@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { type ParamMap, paramText } from "../shell/util";
+import { debugPrint } from "../toolkit/debug-print";
+import { errorText } from "../toolkit/error-text";
 import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
@@ -12,9 +14,10 @@ import { CategoryRow } from "./component/category-row";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { MyCouponListArea } from "./component/my-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
-import { PopScreenWidget, type PopScreenWidgetState } from "./component/pop-screen-widget";
+import type { PopScreenWidgetState } from "./component/pop-screen-widget";
 import { MyCouponModel } from "./model/my-coupon-model";
 import styles from "./my-coupon-page.module.css";
+import { popScreenChunk } from "./pop-screen-chunk";
 
 const PERSONAL_WALLET = "0";
 const WALLET_TABS = ["个人券", "企业券"] as const;
@@ -31,6 +34,41 @@ export interface MyCouponPageProps {
 }
 
 /**
+ * The category filter, which draws nothing until opened: its code is fetched when idle after the
+ * first paint, and the filter is mounted on the first open (a tap before the code came opens it
+ * when it has). A failed load is logged and the next tap tries again.
+ */
+function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
+  const [widget, setWidget] = useState(() => popScreenChunk.loaded);
+  const openOnArrival = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    popScreenChunk.prefetchWhenIdle();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // The filter's layout effects, which register its state, have run before this one.
+  useLayoutEffect(() => {
+    if (widget === undefined || !openOnArrival.current) return;
+    openOnArrival.current = false;
+    popScreenKey.currentState?.showPop();
+  }, [widget]);
+  const open = () => {
+    const state = popScreenKey.currentState;
+    if (state !== undefined) return state.showPop();
+    openOnArrival.current = true;
+    popScreenChunk.load().then(
+      (loaded) => {
+        if (mounted.current) setWidget(() => loaded);
+      },
+      (error: unknown) => debugPrint(`PopScreenWidget not loaded: ${errorText(error)}`),
+    );
+  };
+  return { PopScreenWidget: widget, openPopScreen: open };
+}
+
+/**
  * The coupon wallet: the usable coupons of one category, from the personal wallet or an
  * enterprise's, with the category tabs, the category filter, the advertising strip and the
  * bottom actions.
@@ -44,6 +82,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   const [tabTypeFuture] = useState(() => model.getTabTypeInfo());
   const [categoriesSettled, setCategoriesSettled] = useState(false);
   usePageTitle(PAGE_HEADING);
+  const { PopScreenWidget, openPopScreen } = useLoadedPopScreen(popScreenKey);
 
   // Subscribed before the first paint: a host that answers at once then has the categories,
   // and the first coupons asked for, before anything is drawn; an effect would wait a frame.
@@ -98,7 +137,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
               model.selectIndex = index;
               void model.initData();
             }}
-            onFilter={() => popScreenKey.currentState?.showPop()}
+            onFilter={openPopScreen}
             filterShown={popShown}
           />
           <TabPanel listId={CATEGORY_TABS_ID} controller={buttonTabController} class={styles.list}>
@@ -108,12 +147,14 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
               builder={(ready) => <MyCouponListArea model={ready} />}
             />
           </TabPanel>
-          <PopScreenWidget
-            model={model}
-            buttonTabController={buttonTabController}
-            stateKey={popScreenKey}
-            shown={popShown}
-          />
+          {PopScreenWidget === undefined ? null : (
+            <PopScreenWidget
+              model={model}
+              buttonTabController={buttonTabController}
+              stateKey={popScreenKey}
+              shown={popShown}
+            />
+          )}
         </TabPanel>
       )}
     </main>

@@ -10,10 +10,10 @@ import { SelectCouponBottomBar } from "./select-coupon-bottom-bar";
 import { SelectCouponItem } from "./select-coupon-item";
 
 /**
- * Less than any selection card's height with its spacing (an upper part of at least 79, the lower
- * row's 26 of padding around a line of 11 px text, 10 apart).
+ * No more than any selection card's height with its spacing (an upper part of at least 79, the
+ * lower row's 26 of padding, 10 apart), whatever the size of the text in its row.
  */
-const MIN_CARD_PITCH = 125;
+const MIN_CARD_PITCH = 115;
 /** The least the title bar (44) and the price-off bar (60) take around the list. */
 const MIN_BARS = 104;
 
