@@ -17,7 +17,9 @@ let hasAddedChannelVersion = false;
 /** A copy in the caller's key order, date-times as local text. */
 function prepare(properties: TrackProperties): Record<string, JsonValue> {
   const prepared: Record<string, JsonValue> = {};
-  for (const key of Object.keys(properties)) {
+  const keys = Object.keys(properties);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     const value = properties[key];
     prepared[key] = value instanceof Date ? localDateTimeText(value) : (value as JsonValue);
   }

@@ -46,7 +46,7 @@ function pushText(into: string[], text: string): void {
 
 /**
  * Every text below `node`, depth-first in child order; a node that gives a text is not entered,
- * and texts written side by side count as one.
+ * and texts written side by side count as one (so an element holding only texts gives one).
  */
 export function collectTexts<N>(tree: ViewTree<N>, node: N, into: string[] = []): string[] {
   const text = tree.text(node);
@@ -55,23 +55,20 @@ export function collectTexts<N>(tree: ViewTree<N>, node: N, into: string[] = [])
     return into;
   }
   if (isUnread(tree, node)) return into;
-  const joined = typeof tree.type(node) === "string" ? joinedTexts(tree, node) : undefined;
-  if (joined !== undefined) {
-    pushText(into, joined);
-    return into;
-  }
+  const children = tree.children(node);
   let run = "";
-  for (const child of tree.children(node)) {
-    const text = tree.text(child);
-    if (text !== undefined) {
-      run += text;
+  // An index loop: a tap runs this, mostly interpreted.
+  for (let i = 0; i < children.length; i++) {
+    const piece = tree.text(children[i]);
+    if (piece !== undefined) {
+      run += piece;
       continue;
     }
-    pushText(into, run);
+    if (run !== "") pushText(into, run);
     run = "";
-    collectTexts(tree, child, into);
+    collectTexts(tree, children[i], into);
   }
-  pushText(into, run);
+  if (run !== "") pushText(into, run);
   return into;
 }
 
