@@ -42,7 +42,6 @@ interface RenderRoot {
 }
 
 const NO_PROPS: Readonly<Record<string, unknown>> = /* @__PURE__ */ Object.freeze({});
-const NO_CHILDREN: readonly InternalVNode[] = [];
 const locations = /* @__PURE__ */ new WeakMap<JsxSource, CreationLocation>();
 
 function locationOf(source: JsxSource): CreationLocation {
@@ -93,7 +92,6 @@ function drawnBelow(parent: InternalVNode, dom: Node): InternalVNode | undefined
  */
 export class PreactViewTree implements ViewTree<InternalVNode> {
   private readonly anchors = new WeakMap<Node, InternalVNode>();
-  private readonly names = new Map<unknown, string>();
   /** Path segments by type, then by slot index: a tap builds the same few dozen again and again. */
   private readonly segments = new Map<unknown, string[]>();
   private uninstall: (() => void) | undefined;
@@ -144,14 +142,10 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
 
   children(node: InternalVNode): readonly InternalVNode[] {
     const children = node[VNodeKey.children];
-    if (!children) return NO_CHILDREN;
+    if (!children) return [];
     // Conditional children leave holes; most lists have none and are handed over as they are.
     for (let i = 0; i < children.length; i++) {
-      if (children[i] === null || children[i] === undefined) {
-        return children.filter(
-          (kept): kept is InternalVNode => kept !== null && kept !== undefined,
-        );
-      }
+      if (children[i] == null) return children.filter((child) => child != null);
     }
     return children as readonly InternalVNode[];
   }
@@ -169,17 +163,9 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
     const type = node.type;
     if (typeof type === "string") return type;
     if (type === null || type === undefined) return "Text";
-    let name = this.names.get(type);
-    if (name === undefined) {
-      name =
-        type === Fragment
-          ? "Fragment"
-          : CONTEXT_ID_KEY in type
-            ? "ContextProvider"
-            : componentName(type);
-      this.names.set(type, name);
-    }
-    return name;
+    if (type === Fragment) return "Fragment";
+    if (CONTEXT_ID_KEY in type) return "ContextProvider";
+    return componentName(type);
   }
 
   pathSegment(node: InternalVNode): string | undefined {

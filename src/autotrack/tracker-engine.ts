@@ -67,11 +67,6 @@ export class TrackerEngine<N> {
     private readonly schedule: PostFrameScheduler,
   ) {}
 
-  /** The page view reported last; every click carries its name. */
-  get currentEvent(): ViewScreenEvent | undefined {
-    return this.currentViewScreenEvent;
-  }
-
   /** After a gesture callback has run: an "onTap" on `hit` becomes one "$AppClick". */
   trackClick(callbackName: string, hit: Element): void {
     if (callbackName !== "onTap") return;
