@@ -4,7 +4,7 @@
 // each route loads. Production build.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
@@ -19,6 +19,8 @@ const PAINT_TARGET = 1.3;
 /** kB as the build prints them: 1,000 bytes. */
 const SCRIPT_TARGET_BYTES = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
+/** The floor page's renderer, built next to the module (`bench/support/floor-render.js`). */
+const FLOOR_SCRIPT = "floor/floor-render.js";
 
 const ok = (Body) => JSON.stringify({ State: 1, Msg: "", Body });
 const couponList = (coupons) =>
@@ -131,21 +133,80 @@ async function openPage(context, url, probe, throttle) {
   return { page, paintedMs };
 }
 
-/** Opens the route once, unthrottled, and keeps what it drew as a page without scripts. */
+/**
+ * In the page: the body's elements that show on the first screen (or hold one that does) as
+ * `[tag, props, children]`, for the floor page. A boolean attribute's empty value becomes `true`,
+ * as Preact sets it as a property.
+ */
+function firstScreenTree() {
+  const BOOLEAN = new Set([
+    "hidden",
+    "inert",
+    "disabled",
+    "checked",
+    "selected",
+    "open",
+    "readonly",
+  ]);
+  const seen = (element) =>
+    [...element.getClientRects()].some(
+      (rect) =>
+        rect.bottom > 0 && rect.top < innerHeight && rect.right > 0 && rect.left < innerWidth,
+    );
+  const node = (child) => {
+    if (child.nodeType === Node.TEXT_NODE) return child.data;
+    if (child.nodeType !== Node.ELEMENT_NODE) return null;
+    const children = [...child.childNodes].map(node).filter((kept) => kept !== null);
+    if (!seen(child) && !children.some((kept) => typeof kept !== "string")) return null;
+    const props = {};
+    for (const { name, value } of child.attributes)
+      props[name] = value === "" && BOOLEAN.has(name) ? true : value;
+    return [child.localName, props, children];
+  };
+  return [...document.body.childNodes].map(node).filter((kept) => kept !== null);
+}
+
+/**
+ * Opens the route once, unthrottled, and keeps what it drew as a page without scripts, and as
+ * the floor page: the same head, its first screen drawn by Preact from JSON.
+ */
 async function writeSnapshot(context, outDir, entry, url, probe) {
   const { page } = await openPage(context, url, probe, 1);
   await page.waitForLoadState("load");
   // Whatever follows the first paint settles (pictures, the advertising strip) before copying.
   await page.waitForTimeout(1000);
-  const { html, scripts } = await page.evaluate(() => {
+  const tree = await page.evaluate(firstScreenTree);
+  const { html, head, body, scripts } = await page.evaluate(() => {
     const srcs = [...document.scripts].map((script) => script.src).filter(Boolean);
     for (const script of [...document.querySelectorAll("script")]) script.remove();
-    return { html: `<!doctype html>${document.documentElement.outerHTML}`, scripts: srcs };
+    const whole = `<!doctype html>${document.documentElement.outerHTML}`;
+    const body = document.body.cloneNode(false).outerHTML;
+    return {
+      html: whole,
+      head: document.head.outerHTML.replace(/<\/head>$/, ""),
+      body,
+      scripts: srcs,
+    };
   });
   await page.close();
   const file = join(outDir, `snapshot-${entry.label}.html`);
   writeFileSync(file, html);
-  return { snapshotUrl: pathToFileURL(file).href, scripts };
+  const floorData = `floor-${entry.label}.js`;
+  writeFileSync(
+    join(outDir, floorData),
+    `window.__floorTree=${JSON.stringify(JSON.stringify(tree))};`,
+  );
+  const floorFile = join(outDir, `floor-${entry.label}.html`);
+  writeFileSync(
+    floorFile,
+    `<!doctype html><html>${head}<script defer src="${floorData}"></script>` +
+      `<script defer src="${FLOOR_SCRIPT}"></script></head>${body.replace(/<\/body>$/, "")}</body></html>`,
+  );
+  return {
+    snapshotUrl: pathToFileURL(file).href,
+    floorUrl: pathToFileURL(floorFile).href,
+    scripts,
+  };
 }
 
 function scriptBytes(scripts) {
@@ -160,13 +221,16 @@ async function measureRoute(context, outDir, entry) {
   url.hash = encodeURIComponent(entry.route);
   const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
   const probe = { replies: entry.replies, firstContent: entry.firstContent, imageBase };
-  const { snapshotUrl, scripts } = await writeSnapshot(context, outDir, entry, url.href, probe);
+  const pages = await writeSnapshot(context, outDir, entry, url.href, probe);
+  const { snapshotUrl, floorUrl, scripts } = pages;
   const module = [];
   const snapshot = [];
+  const floor = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const [target, runs] of [
       [url.href, module],
       [snapshotUrl, snapshot],
+      [floorUrl, floor],
     ]) {
       const opened = await openPage(context, target, probe, CPU_THROTTLE);
       runs.push(opened.paintedMs);
@@ -176,7 +240,13 @@ async function measureRoute(context, outDir, entry) {
   // Chunks (`assets/chunks/`) come when the browser is idle after the first paint.
   const chunks = scripts.filter((src) => src.includes("/assets/chunks/"));
   const routeScripts = scripts.filter((src) => !chunks.includes(src));
-  return { module, snapshot, bytes: scriptBytes(routeScripts), chunkBytes: scriptBytes(chunks) };
+  return {
+    module,
+    snapshot,
+    floor,
+    bytes: scriptBytes(routeScripts),
+    chunkBytes: scriptBytes(chunks),
+  };
 }
 
 function spread(values) {
@@ -201,6 +271,21 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       logLevel: "warn",
       build: { outDir, emptyOutDir: true },
     });
+    await build({
+      root,
+      configFile: false,
+      logLevel: "warn",
+      build: {
+        outDir: join(outDir, dirname(FLOOR_SCRIPT)),
+        emptyOutDir: true,
+        lib: {
+          entry: resolve(import.meta.dirname, "support/floor-render.js"),
+          formats: ["iife"],
+          name: "floorRender",
+          fileName: () => basename(FLOOR_SCRIPT),
+        },
+      },
+    });
     cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
     const context = await browser.newContext(PHONE);
     const head = [
@@ -209,11 +294,12 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       "static ms",
       "paint ratio",
       "target",
+      "floor",
       "script gz",
       "target",
       "chunks",
     ];
-    const widths = [8, 16, 16, 13, 9, 14, 10, 16];
+    const widths = [8, 16, 16, 13, 9, 8, 14, 10, 16];
     const row = (cells) =>
       cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
     const lines = [];
@@ -231,6 +317,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
           `${fixed(median(result.snapshot))} (${spread(result.snapshot)})`,
           `${fixed(ratio, 2)}× ${paintOk ? "ok" : "OVER"}`,
           `≤ ${PAINT_TARGET}×`,
+          `${fixed(median(result.floor) / median(result.snapshot), 2)}×`,
           `${fixed(result.bytes / 1000, 1)} kB ${bytesOk ? "ok" : "OVER"}`,
           `≤ ${SCRIPT_TARGET_BYTES / 1000} kB`,
           result.chunkBytes ? `+ ${fixed(result.chunkBytes / 1000, 1)} kB after` : "",
@@ -240,11 +327,15 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     console.log(row(head));
     for (const line of lines) console.log(line);
     console.log(
-      "(ms from navigation start, median and range over the rounds; chunks: fetched when idle " +
-        "after the first paint, not in the route's figure)",
+      "(ms from navigation start, median and range over the rounds; floor: the same first screen's " +
+        "elements drawn by Preact alone from JSON, no components, models or replies, against the " +
+        "static page, what the framework itself costs; chunks: fetched when idle after the first " +
+        "paint, not in the route's figure)",
     );
   } finally {
     await browser.close();
-    rmSync(outDir, { recursive: true, force: true });
+    // START_UP_KEEP=1 keeps the build, the snapshots and the floor pages to look at.
+    if (process.env.START_UP_KEEP) console.log(`kept: ${outDir}`);
+    else rmSync(outDir, { recursive: true, force: true });
   }
 }
