@@ -219,6 +219,30 @@ function writeEntity(plan: Plan, entity: Stored): JsonObject {
   return out;
 }
 
+/** A field's accessor: its slot in the values array; a required one throws while unset. */
+function fieldAccessor(plan: Plan, i: number): PropertyDescriptor {
+  const set = function (this: Stored, value: unknown) {
+    this[VALUES][i] = value;
+  };
+  if (!plan.required[i]) {
+    return {
+      get(this: Stored) {
+        return this[VALUES][i];
+      },
+      set,
+    };
+  }
+  return {
+    get(this: Stored) {
+      const value = this[VALUES][i];
+      if (value === undefined)
+        throw new UnsetFieldError(plan.name, plan.fieldNames[i], plan.keys[i]);
+      return value;
+    },
+    set,
+  };
+}
+
 /** Options of an entity class. */
 export interface EntityOptions {
   /** `toString()` gives the JSON text of the writer's output. */
@@ -267,20 +291,9 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
   Object.defineProperty(Entity, "name", { value: name });
   plan.create = () => new Entity();
   planOfPrototype.set(Entity.prototype, plan);
-  for (const [i, fieldName] of plan.fieldNames.entries()) {
-    const key = plan.keys[i];
-    const required = plan.required[i];
-    Object.defineProperty(Entity.prototype, fieldName, {
-      get(this: Stored) {
-        const value = this[VALUES][i];
-        if (value === undefined && required) throw new UnsetFieldError(name, fieldName, key);
-        return value;
-      },
-      set(this: Stored, value: unknown) {
-        this[VALUES][i] = value;
-      },
-    });
-  }
+  const accessors: PropertyDescriptorMap = {};
+  for (let i = 0; i < plan.count; i++) accessors[plan.fieldNames[i]] = fieldAccessor(plan, i);
+  Object.defineProperties(Entity.prototype, accessors);
   if (options.textForm === true) {
     Object.defineProperty(Entity.prototype, "toString", {
       value(this: Writable) {
