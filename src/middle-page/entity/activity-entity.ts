@@ -1,19 +1,22 @@
 import { defineEntity, field } from "../../json/define-entity";
 import { T } from "../../json/type-desc";
+import { requiredTexts } from "./required-texts";
 
 /** One banner of the order entry page. */
 export const ActivityBodyAdvertisingList = defineEntity("ActivityBodyAdvertisingList", {
-  activityID: field.string.required("ActivityID"),
-  titlePic: field.string.required("TitlePic"),
-  subTitlePic: field.string.required("SubTitlePic"),
-  activityUrl: field.string.required("ActivityUrl"),
-  activityType: field.string.required("ActivityType"),
-  endDate: field.string.required("EndDate"),
-  description: field.string.required("Description"),
-  darkPicture: field.string.required("DarkPicture"),
-  dynamicPicture: field.string.required("DynamicPicture"),
-  remark: field.string.required("Remark"),
-  bgColor: field.string.required("BgColor"),
+  ...requiredTexts(
+    "ActivityID",
+    "TitlePic",
+    "SubTitlePic",
+    "ActivityUrl",
+    "ActivityType",
+    "EndDate",
+    "Description",
+    "DarkPicture",
+    "DynamicPicture",
+    "Remark",
+    "BgColor",
+  ),
   subActivityJson: field.any.required("SubActivityJson"),
   template: field.any.required("Template"),
   style: field.any.required("Style"),
