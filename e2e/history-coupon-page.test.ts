@@ -122,8 +122,10 @@ describe("the coupon history", () => {
       const sim = await openWatched(route);
       await settled(sim, ["1041"]);
       for (const tab of taps) {
+        // Cleared first, so the wait is for this tab's requests; its advertising follows its coupons.
+        await sim.clearCalls();
         await sim.module.getByRole("tab", { name: tab }).tap();
-        await settled(sim, ["2027"]);
+        await settled(sim, ["2027", "1041"]);
       }
       await openHistory(sim);
       expect(requests(await sim.calls())).toEqual([
