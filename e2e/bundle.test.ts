@@ -77,6 +77,13 @@ const AD_HOST = `
   };
 `;
 
+/** The chunks the page has fetched (`assets/chunks/…`). */
+function loadedChunks(page: Page) {
+  return page.evaluate(() =>
+    [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
+  );
+}
+
 describe("the built bundle", () => {
   it.each([
     ["middlePage", "middle-page"],
@@ -121,9 +128,7 @@ describe("the built bundle", () => {
     const link = page.getByRole("button", { name: "该类历史优惠券" });
     await link.click();
     await page.getByRole("heading", { name: "历史优惠券" }).waitFor();
-    const chunks = await page.evaluate(() =>
-      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
-    );
+    const chunks = await loadedChunks(page);
     expect(chunks).toContainEqual(
       expect.stringMatching(/assets\/chunks\/history-coupon-page-[\w-]{8}\.js$/),
     );
@@ -141,9 +146,7 @@ describe("the built bundle", () => {
     await page.getByRole("tab", { name: "原生券" }).waitFor();
     await page.getByRole("button", { name: "全部分类" }).click();
     await page.getByRole("heading", { name: "全部分类" }).waitFor();
-    const chunks = await page.evaluate(() =>
-      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
-    );
+    const chunks = await loadedChunks(page);
     expect(chunks).toContainEqual(
       expect.stringMatching(/assets\/chunks\/pop-screen-widget-[\w-]{8}\.js$/),
     );
@@ -154,9 +157,7 @@ describe("the built bundle", () => {
     const { page, problems } = await openBundle(WALLET, AD_HOST);
     await page.getByRole("button", { name: "广告 1" }).waitFor();
     await page.getByText("跑腿立减券").waitFor();
-    const chunks = await page.evaluate(() =>
-      [...document.scripts].map((script) => script.src).filter((src) => src.includes("/chunks/")),
-    );
+    const chunks = await loadedChunks(page);
     expect(chunks).toContainEqual(
       expect.stringMatching(/assets\/chunks\/ad-strip-parts-[\w-]{8}\.js$/),
     );
