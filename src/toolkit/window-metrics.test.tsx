@@ -29,10 +29,6 @@ function countingWindow() {
     isConnected: true,
     setAttribute() {},
     style: {},
-    getBoundingClientRect: () => {
-      reads.inset += 1;
-      return { height: 24 };
-    },
   };
   const win = Object.defineProperties(target, {
     innerWidth: {
@@ -42,6 +38,12 @@ function countingWindow() {
       },
     },
     innerHeight: { get: () => 667 },
+    getComputedStyle: {
+      value: () => {
+        reads.inset += 1;
+        return { paddingTop: "24px" };
+      },
+    },
     navigator: { value: { userAgent: ANDROID, maxTouchPoints: 5 } },
     document: { value: { body: { appendChild: vi.fn() }, createElement: () => probe } },
   });

@@ -35,10 +35,10 @@ const topInsets = new WeakMap<Window, number>();
 const watchedWindows = new WeakSet<Window>();
 
 /**
- * In a mobile WebView (viewport meta on) each read of `innerWidth`, `innerHeight` or of the
- * inset probe forces a layout, so what they give is kept until the window resizes. The keeper
- * listens in the capture phase, so it forgets the old values before any other resize listener
- * reads the new ones.
+ * In a mobile WebView (viewport meta on) each read of `innerWidth` or `innerHeight` forces a
+ * layout and each read of the inset probe a style pass, so what they give is kept until the
+ * window resizes. The keeper listens in the capture phase, so it forgets the old values before
+ * any other resize listener reads the new ones.
  */
 function watch(win: Window): void {
   if (watchedWindows.has(win)) return;
@@ -65,26 +65,30 @@ function viewportSize(win: Window): ViewportSize {
 
 const insetProbes = new WeakMap<Document, HTMLElement>();
 
-/** The safe-area top inset the WebView reports through CSS. */
-function probeTopInset(doc: Document): number {
+/**
+ * The safe-area top inset the WebView reports through CSS. Read as the probe's computed
+ * padding, which a style pass gives; its height would take a layout.
+ */
+function probeTopInset(win: Window): number {
+  const doc = win.document;
   if (!doc.body) return 0;
   let probe = insetProbes.get(doc);
   if (!probe?.isConnected) {
     probe = doc.createElement("div");
     probe.setAttribute("aria-hidden", "true");
     probe.style.cssText =
-      "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:env(safe-area-inset-top,0px)";
+      "position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px)";
     doc.body.appendChild(probe);
     insetProbes.set(doc, probe);
   }
-  return probe.getBoundingClientRect().height;
+  return Number.parseFloat(win.getComputedStyle(probe).paddingTop) || 0;
 }
 
 function topInsetOf(win: Window): number {
   watch(win);
   let inset = topInsets.get(win);
   if (inset === undefined) {
-    inset = probeTopInset(win.document);
+    inset = probeTopInset(win);
     if (win.document.body) topInsets.set(win, inset);
   }
   return inset;
