@@ -19,9 +19,11 @@ export type PlatformClues = Pick<Navigator, "userAgent" | "maxTouchPoints">;
  * iPad, since no Mac has one.
  */
 export function platformOf({ userAgent, maxTouchPoints }: PlatformClues): Platform {
-  if (/iPhone|iPad|iPod/.test(userAgent)) return "ios";
-  if (/Macintosh/.test(userAgent) && maxTouchPoints > 1) return "ios";
-  if (/Android/.test(userAgent)) return "android";
+  // Plain searches: a regular expression's first match compiles it, a cost paid at start-up.
+  const has = (word: string) => userAgent.includes(word);
+  if (has("iPhone") || has("iPad") || has("iPod")) return "ios";
+  if (has("Macintosh") && maxTouchPoints > 1) return "ios";
+  if (has("Android")) return "android";
   return "other";
 }
 
