@@ -230,6 +230,8 @@ describe("the order entry page", () => {
     expect((await shopPages(sim)).map((page) => page[2])).toEqual(["1", "2"]);
     await sim.clearFaults();
     await module.getByRole("button", { name: FAILED }).tap();
+    // The earlier pages' calls would meet a wait for "210802" at once: wait for the retry's own.
+    await expect.poll(async () => (await shopPages(sim)).length).toBe(3);
     await settled(sim, ["210802"]);
     expect((await shopPages(sim)).map((page) => page[2])).toEqual(["1", "2", "2"]);
     await expect.poll(() => module.getByRole("listitem").count()).toBe(20);
