@@ -1,8 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { type ParamMap, paramText } from "../shell/util";
-import { debugPrint } from "../toolkit/debug-print";
-import { errorText } from "../toolkit/error-text";
 import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
@@ -58,12 +56,9 @@ function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
     const state = popScreenKey.currentState;
     if (state !== undefined) return state.showPop();
     openOnArrival.current = true;
-    popScreenChunk.load().then(
-      (loaded) => {
-        if (mounted.current) setWidget(() => loaded);
-      },
-      (error: unknown) => debugPrint(`PopScreenWidget not loaded: ${errorText(error)}`),
-    );
+    popScreenChunk.loadThen("PopScreenWidget", (loaded) => {
+      if (mounted.current) setWidget(() => loaded);
+    });
   };
   return { PopScreenWidget: widget, openPopScreen: open };
 }

@@ -1,3 +1,6 @@
+import { debugPrint } from "./debug-print";
+import { errorText } from "./error-text";
+
 /**
  * Code a route needs only after its first screen, in a chunk of its own (`import()` in the
  * loader; the build turns it into a classic script, which a file URL still runs). Loaded once;
@@ -26,6 +29,17 @@ export class DeferredChunk<T> {
       },
     );
     return this.pending;
+  }
+
+  /**
+   * Loads the chunk and hands what it gave to `use`; a failed load is logged as
+   * "`name` not loaded: …", then `failed` runs.
+   */
+  loadThen(name: string, use: (value: T) => void, failed?: () => void): void {
+    this.load().then(use, (error: unknown) => {
+      debugPrint(`${name} not loaded: ${errorText(error)}`);
+      failed?.();
+    });
   }
 
   /** Fetches the chunk when the browser is idle, so a later ask finds it there; failures wait for that ask. */

@@ -1,7 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { debugPrint } from "../../toolkit/debug-print";
 import type { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { errorText } from "../../toolkit/error-text";
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
@@ -54,12 +52,9 @@ function useStripParts(chunk: DeferredChunk<AdStripParts>, wanted: boolean) {
   useEffect(() => {
     if (!painted || !wanted || parts !== undefined) return;
     let mounted = true;
-    chunk.load().then(
-      (loaded) => {
-        if (mounted) setParts(loaded);
-      },
-      (error: unknown) => debugPrint(`AdItem strip not loaded: ${errorText(error)}`),
-    );
+    chunk.loadThen("AdItem strip", (loaded) => {
+      if (mounted) setParts(loaded);
+    });
     return () => {
       mounted = false;
     };

@@ -1,9 +1,7 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { ImageHelper } from "../../shell/image-helper";
-import { debugPrint } from "../../toolkit/debug-print";
 import type { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { errorText } from "../../toolkit/error-text";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { useNavigator } from "../../toolkit/navigator";
 import type { HistoryCouponPageProps } from "../history-coupon-page";
@@ -64,14 +62,14 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
     if (loaded) return push(loaded);
     if (opening.current) return;
     opening.current = true;
-    historyPage.load().then(
+    historyPage.loadThen(
+      "HistoryCouponPage",
       (page) => {
         opening.current = false;
         if (mounted.current) push(page);
       },
-      (error: unknown) => {
+      () => {
         opening.current = false;
-        debugPrint(`HistoryCouponPage not loaded: ${errorText(error)}`);
       },
     );
   };
