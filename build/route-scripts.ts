@@ -15,6 +15,9 @@ export interface RouteScriptsOptions {
   routeBuild: () => InlineConfig;
 }
 
+/** Chromium's hint that every function in the file is called while it loads. */
+export const COMPILE_ALL_ON_LOAD = "//# allFunctionsCalledOnLoad";
+
 /** The tags one route writes into the page's head. */
 interface RouteTags {
   css: string[];
@@ -91,6 +94,11 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
           output: {
             // ES first, so an `import()` splits off a chunk; each chunk then becomes classic.
             format: "es",
+            // Every function of a route script runs while the page starts, so the browser is
+            // told to compile them all while it streams the file in, off the main thread,
+            // instead of one by one on it at their first call. Placed after minification,
+            // which would drop a comment.
+            postBanner: COMPILE_ALL_ON_LOAD,
             entryFileNames: "assets/[name]-[hash].js",
             chunkFileNames: "assets/chunks/[name]-[hash].js",
             assetFileNames: (asset) =>

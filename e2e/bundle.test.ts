@@ -1,7 +1,9 @@
+import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { COMPILE_ALL_ON_LOAD } from "../build/route-scripts";
 import { newContext } from "./support/browser";
 import { useBuiltBundle } from "./support/built-bundle";
 
@@ -99,6 +101,18 @@ describe("the built bundle", () => {
     await page.getByRole("heading").first().waitFor();
     expect(await loadedRouteScripts(page)).toEqual([script]);
     expect(problems).toEqual([]);
+  });
+
+  it("tells the browser to compile each script's functions while the file loads", async () => {
+    const assets = join(builtBundle(), "assets");
+    const scripts = (await readdir(assets, { recursive: true })).filter((name) =>
+      name.endsWith(".js"),
+    );
+    expect(scripts.length).toBeGreaterThan(3);
+    for (const script of scripts) {
+      const firstLine = (await readFile(join(assets, script), "utf8")).split("\n")[0];
+      expect([script, firstLine]).toEqual([script, COMPILE_ALL_ON_LOAD]);
+    }
   });
 
   it("opens from a file URL with no host and shows the empty wallet", async () => {
