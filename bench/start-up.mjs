@@ -13,8 +13,11 @@ import { CPU_THROTTLE, launchChromium, median, PHONE } from "./support/browser-b
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
 
-/** Alternating pairs (module, snapshot); each figure is the median over them. START_UP_ROUNDS=21 takes more. */
-const ROUNDS = Number(process.env.START_UP_ROUNDS) || 11;
+/**
+ * Rounds of the three pages (module, snapshot, floor); each figure is the median over them.
+ * START_UP_ROUNDS sets another number. Runs of 11 rounds moved the ratios by ±0.1 on a shared machine.
+ */
+const ROUNDS = Number(process.env.START_UP_ROUNDS) || 21;
 const PAINT_TARGET = 1.3;
 /** kB as the build prints them: 1,000 bytes. */
 const SCRIPT_TARGET_BYTES = 30_000;
@@ -226,12 +229,15 @@ async function measureRoute(context, outDir, entry) {
   const module = [];
   const snapshot = [];
   const floor = [];
+  const pagesInOrder = [
+    [url.href, module],
+    [snapshotUrl, snapshot],
+    [floorUrl, floor],
+  ];
   for (let round = 0; round < ROUNDS; round++) {
-    for (const [target, runs] of [
-      [url.href, module],
-      [snapshotUrl, snapshot],
-      [floorUrl, floor],
-    ]) {
+    // Every other round runs backwards, so no page always follows the same one.
+    const order = round % 2 === 0 ? pagesInOrder : [...pagesInOrder].reverse();
+    for (const [target, runs] of order) {
       const opened = await openPage(context, target, probe, CPU_THROTTLE);
       runs.push(opened.paintedMs);
       await opened.page.close();
