@@ -88,4 +88,19 @@ describe("GestureDetector gestures", () => {
     fireEvent.click(screen.getByRole("button", { name: "card" }));
     expect(taps).toEqual(["button", "button", "card"]);
   });
+
+  it("stops answering once disabled, leaving the tap to a detector around it", () => {
+    const taps: string[] = [];
+    const page = (disabled: boolean) => (
+      <GestureDetector onTap={() => taps.push("card")} label="card">
+        <GestureDetector onTap={() => taps.push("button")} disabled={disabled} label="button" />
+      </GestureDetector>
+    );
+    const { rerender } = render(page(false));
+    fireEvent.click(screen.getByLabelText("button"));
+    rerender(page(true));
+    fireEvent.click(screen.getByLabelText("button"));
+    fireEvent.keyDown(screen.getByLabelText("button"), { key: "Enter" });
+    expect(taps).toEqual(["button", "card", "card"]);
+  });
 });

@@ -61,20 +61,54 @@ const onPointerDown = (event: PointerEvent) => {
   if (event.isPrimary) lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
 };
 
-let pressesWatched = false;
+/** What a tappable detector's element does; the document's listeners find it there. */
+interface TapTarget {
+  tap: (event: Event) => void;
+  /** Answers Enter and Space (has a role and a Tab stop). */
+  keys: boolean;
+}
+const TAP_TARGET = Symbol("tapTarget");
+type TapElement = Element & { [TAP_TARGET]?: TapTarget };
 
-/**
- * Presses are heard once for the whole document, not by a listener on every detector: a page
- * holds dozens of them, and a click always follows its own press.
- */
-function watchPresses(): void {
-  if (pressesWatched) return;
-  pressesWatched = true;
-  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+/** The innermost detector around the event's target that takes it; the ones around it leave it. */
+function takerOf(event: Event, byKeys: boolean): TapTarget | undefined {
+  for (
+    let node = event.target instanceof Element ? event.target : null;
+    node !== null;
+    node = node.parentElement
+  ) {
+    const target = (node as TapElement)[TAP_TARGET];
+    if (target !== undefined && (!byKeys || target.keys)) return target;
+  }
+  return undefined;
 }
 
-/** The innermost detector takes an event; the ones around it leave it alone. */
-const takenEvents = new WeakSet<Event>();
+const onClick = (event: MouseEvent) => {
+  if (isTap(event)) takerOf(event, false)?.tap(event);
+};
+
+const onKeyDown = (event: KeyboardEvent) => {
+  if (event.key !== "Enter" && event.key !== " ") return;
+  const taker = takerOf(event, true);
+  if (taker === undefined) return;
+  event.preventDefault();
+  taker.tap(event);
+};
+
+let tapsWatched = false;
+
+/**
+ * Presses, clicks and keys are heard once for the whole document, not by listeners on every
+ * detector: a page holds dozens of them, and each element's own listeners cost more to add at
+ * start-up than the walk up from a tapped element. A click always follows its own press.
+ */
+function watchTaps(): void {
+  if (tapsWatched) return;
+  tapsWatched = true;
+  document.addEventListener("pointerdown", onPointerDown, { capture: true, passive: true });
+  document.addEventListener("click", onClick);
+  document.addEventListener("keydown", onKeyDown);
+}
 
 /**
  * Every tap in the pages goes through here, so taps have one observation point.
@@ -86,23 +120,22 @@ export function GestureDetector(props: GestureDetectorProps) {
   const { onTap, disabled, pointerOnly } = props;
   const tappable = onTap !== undefined && !disabled;
   const active = tappable && !pointerOnly;
-  if (tappable) watchPresses();
-  const tap = (event: Event) => {
-    if (!tappable || takenEvents.has(event)) return;
-    takenEvents.add(event);
-    onTap();
-    reportCallback("onTap", event.target);
-  };
-  const onClick = (event: MouseEvent) => {
-    if (isTap(event)) tap(event);
-  };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    tap(event);
+  let target: TapTarget | undefined;
+  if (tappable) {
+    watchTaps();
+    target = {
+      tap: (event) => {
+        onTap();
+        reportCallback("onTap", event.target);
+      },
+      keys: active,
+    };
+  }
+  // Set on every build, so a detector that stops being tappable stops answering.
+  const holdTarget = (element: Element | null) => {
+    if (element !== null) (element as TapElement)[TAP_TARGET] = target;
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the role is given whenever there is a handler
     // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the label names the button or tab role set below
     <div
       id={props.id}
@@ -112,8 +145,7 @@ export function GestureDetector(props: GestureDetectorProps) {
       aria-label={props.label}
       aria-disabled={disabled ? true : undefined}
       tabIndex={active ? (props.tabIndex ?? 0) : undefined}
-      onClick={tappable ? onClick : undefined}
-      onKeyDown={active ? onKeyDown : undefined}
+      ref={holdTarget}
       {...props.aria}
     >
       {props.children}
