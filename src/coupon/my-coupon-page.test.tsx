@@ -2,10 +2,11 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../shell/my-app";
 import type { ParamMap } from "../shell/util";
-import { couponJson, couponsReply, fakeHost, ok } from "../test-support/fake-host";
+import { couponJson, couponsReply, deferred, fakeHost, ok } from "../test-support/fake-host";
 import { setDebugSink } from "../toolkit/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
 import { HOST_CALL_TIME_LIMIT_MS } from "../toolkit/method-channel";
+import { batchRenders } from "../toolkit/render-batching";
 import listStyles from "./component/my-coupon-list-area.module.css";
 import { popItemWidth } from "./component/pop-screen-widget";
 import { MyCouponPage } from "./my-coupon-page";
@@ -178,13 +179,41 @@ describe("MyCouponPage categories", () => {
 
 describe("MyCouponPage list area", () => {
   it("drives the host's indicator from its builds and ends hidden", async () => {
-    const host = walletHost(WALLET);
+    const couponReply = deferred();
+    const host = fakeHost({
+      "1042": () => WALLET["1042"],
+      "2027": () => couponReply.promise,
+      "1041": () => WALLET["1041"],
+    });
+    const loading = () =>
+      host.calls
+        .filter((call) => call.method === "showLoading")
+        .map((call) => (call.args as { showLoading: string }).showLoading);
+    // Each build repeats its call; the order of the changes is what counts.
+    const changes = () => loading().filter((value, i, all) => value !== all[i - 1]);
     open({});
+    await settled();
+    await waitFor(() => expect(changes()).toEqual(["1", "0", "1"]));
+    couponReply.resolve(WALLET["2027"]);
     await screen.findByText("跑腿立减券");
     await screen.findByRole("button", { name: "广告 1" });
-    const values = host.loading();
-    expect(values.slice(0, 3)).toEqual(["1", "0", "1"]);
-    expect(values.at(-1)).toBe("0");
+    expect(loading().at(-1)).toBe("0");
+  });
+
+  it("draws the categories and the coupons of a host answering at once in one build", async () => {
+    const unbatch = batchRenders();
+    try {
+      const host = walletHost(WALLET);
+      open({});
+      await screen.findByText("跑腿立减券");
+      await screen.findByRole("button", { name: "广告 1" });
+      // The coupons were asked for when the categories were read: no busy list was built.
+      expect(host.loading()[0]).toBe("1");
+      expect(host.loading().slice(1)).not.toContain("1");
+      expect(host.couponRequests()).toHaveLength(1);
+    } finally {
+      unbatch();
+    }
   });
 
   it.each([

@@ -79,12 +79,30 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   usePageTitle(PAGE_HEADING);
   const { PopScreenWidget, openPopScreen } = useLoadedPopScreen(popScreenKey);
 
+  // The first coupon load, started once: by the categories' arrival, or else by the binding.
+  const firstLoadStarted = useRef(false);
+  const startFirstLoad = () => {
+    if (firstLoadStarted.current) return;
+    firstLoadStarted.current = true;
+    void model.initData();
+  };
+  // Whether the next build's call of the host's indicator has been made already.
+  const loadingCallMade = useRef(false);
+
   // Subscribed before the first paint: a host that answers at once then has the categories,
   // and the first coupons asked for, before anything is drawn; an effect would wait a frame.
+  // The coupons are asked for as soon as the categories are read rather than by the body's
+  // first build, so a host answering at once has given both before the one render that draws
+  // them. That build's own call, hiding the indicator, is made here ahead of the request, so
+  // the host sees the calls in the same order as when the build asked.
   useLayoutEffect(() => {
     let mounted = true;
     void tabTypeFuture.then(() => {
-      if (mounted) setCategoriesSettled(true);
+      if (!mounted) return;
+      void model.showLoading("0");
+      loadingCallMade.current = true;
+      startFirstLoad();
+      setCategoriesSettled(true);
     });
     return () => {
       mounted = false;
@@ -117,7 +135,8 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
 
   // The host's indicator follows what is built: shown while the categories load, then hidden.
-  void model.showLoading(buttonTabController === undefined ? "1" : "0");
+  if (loadingCallMade.current) loadingCallMade.current = false;
+  else void model.showLoading(buttonTabController === undefined ? "1" : "0");
 
   return (
     <main class={styles.page}>
@@ -138,7 +157,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
           <TabPanel listId={CATEGORY_TABS_ID} controller={buttonTabController} class={styles.list}>
             <ProviderWidget
               model={model}
-              onModelReady={(ready) => void ready.initData()}
+              onModelReady={startFirstLoad}
               builder={(ready) => <MyCouponListArea model={ready} />}
             />
           </TabPanel>
