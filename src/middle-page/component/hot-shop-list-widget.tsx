@@ -33,7 +33,8 @@ export interface HotShopListWidgetProps {
 /**
  * The popular shops of the selected tab in two staggered columns (even positions left, odd
  * right), the empty view when the tab has none, nothing without tabs. Until the first paint
- * only the first row is built: the rest lies below the first screen and follows right after.
+ * only the first row is built, its pictures not yet fetched: the rest lies below the first
+ * screen and follows right after.
  */
 export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
@@ -78,6 +79,7 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
             start={start}
             count={Math.min(SHOPS_PER_BLOCK, built - start)}
             generation={model.shopListGeneration}
+            picturesShown={painted}
             model={model}
           />
         );
@@ -93,11 +95,19 @@ interface ShopBlockProps {
   count: number;
   /** Changes when the list starts over for another tab. */
   generation: number;
+  /** False for the first paint: the shops' pictures are fetched after it. */
+  picturesShown: boolean;
   model: MiddlePageModel;
 }
 
 /** One block of shops: its even positions in the left column, its odd ones in the right. */
-const ShopBlock = memo(function ShopBlock({ shops, start, count, model }: ShopBlockProps) {
+const ShopBlock = memo(function ShopBlock({
+  shops,
+  start,
+  count,
+  picturesShown,
+  model,
+}: ShopBlockProps) {
   const left: number[] = [];
   const right: number[] = [];
   for (let index = start; index < start + count; index++) {
@@ -105,7 +115,13 @@ const ShopBlock = memo(function ShopBlock({ shops, start, count, model }: ShopBl
   }
   const column = (indexes: number[]) =>
     indexes.map((index) => (
-      <ShopCell key={index} shop={shops[index]} index={index} model={model} />
+      <ShopCell
+        key={index}
+        shop={shops[index]}
+        index={index}
+        pictureShown={picturesShown}
+        model={model}
+      />
     ));
   // Each column holds every other shop; the column says which, so a shop's position is its index.
   return (
@@ -123,11 +139,13 @@ const ShopBlock = memo(function ShopBlock({ shops, start, count, model }: ShopBl
 interface ShopCellProps {
   shop: HotShopHelpScenceList;
   index: number;
+  /** Without it the square box stands empty, at its size. */
+  pictureShown: boolean;
   model: MiddlePageModel;
 }
 
 /** One shop: its picture (with "休息中" when closed), name, monthly sales and sub-title. */
-function ShopCell({ shop, index, model }: ShopCellProps) {
+function ShopCell({ shop, index, pictureShown, model }: ShopCellProps) {
   const side = index % 2 === 0 ? styles.left : styles.right;
   return (
     // Its position counts in the whole list, whatever block or column holds it.
@@ -137,7 +155,7 @@ function ShopCell({ shop, index, model }: ShopCellProps) {
         <div class={styles.pictureBox}>
           <img
             class={styles.picture}
-            src={fieldOr(shop, "picUrl", "")}
+            src={pictureShown ? fieldOr(shop, "picUrl", "") : undefined}
             alt=""
             loading="lazy"
             decoding="async"

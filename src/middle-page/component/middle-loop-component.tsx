@@ -1,5 +1,6 @@
 import { useModel } from "../../provide/provider-widget";
 import { Carousel } from "../../toolkit/carousel";
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { memo } from "../../toolkit/memo";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
@@ -7,10 +8,12 @@ import styles from "./middle-loop-component.module.css";
 
 /**
  * The middle banners below the card; nothing at all without banners. Built once with the
- * content, as the top banners are.
+ * content, as the top banners are. Their pictures are fetched after the first paint, which
+ * then waits only for the top banner's; the box has its size already.
  */
 export const MiddleLoopComponent = memo(function MiddleLoopComponent() {
   const model = useModel(MiddlePageModel);
+  const painted = useAfterFirstPaint();
   const banners = model.middleBannerList;
   const count = banners.length;
   if (count === 0) return null;
@@ -23,7 +26,7 @@ export const MiddleLoopComponent = memo(function MiddleLoopComponent() {
       onTap={(index) => void model.toMiddleBanner(index)}
       itemBuilder={(index) => (
         <div class={styles.item}>
-          <img class={styles.picture} src={banners[index].titlePic} alt="" />
+          <img class={styles.picture} src={painted ? banners[index].titlePic : undefined} alt="" />
         </div>
       )}
       pagination={(config) => bannerIndicator(config, count, styles.indicator)}

@@ -2,11 +2,12 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/pr
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderWidget } from "../../provide/provider-widget";
-import { quickOperationJson, shopJson } from "../../test-support/middle-page-records";
+import { bannerJson, quickOperationJson, shopJson } from "../../test-support/middle-page-records";
 import { setDebugSink } from "../../toolkit/debug-print";
 import { GlobalKey } from "../../toolkit/global-key";
 import type { JsonObject, JsonValue } from "../../toolkit/json-value";
 import { TabController } from "../../toolkit/tab-controller";
+import { ActivityBodyAdvertisingList } from "../entity/activity-entity";
 import { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
 import { TypeInfosQuickOperations } from "../entity/type-infos-entity";
@@ -14,6 +15,7 @@ import { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
 import styles from "./hot-shop-list-widget.module.css";
 import { ListTabbarWidget } from "./list-tabbar-widget";
+import { MiddleLoopComponent } from "./middle-loop-component";
 import { bannerPlaceholder, TopActivityWidget } from "./top-activity-widget";
 import { TopTabbarWidget } from "./top-tabbar-widget";
 
@@ -24,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   restore();
+  vi.useRealTimers();
 });
 
 const TABS = {
@@ -147,6 +150,37 @@ describe("TopActivityWidget", () => {
     const placeholder = document.querySelector('img[src$="assets/images/banner_placeholder.png"]');
     expect(placeholder).not.toBeNull();
     expect(placeholder?.closest('[role="button"]')).toBeNull();
+  });
+});
+
+describe("the first paint", () => {
+  it("fetches the top banner's picture for it, the icons, middle banners and shops right after", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+    const model = pageModel({ operations: [quickOperationJson(0)], shops: [shopJson(1)] });
+    const banner = (id: string) =>
+      ActivityBodyAdvertisingList.fromJson(bannerJson(id, "0") as JsonObject);
+    model.topBannerList.push(banner("top"));
+    model.middleBannerList.push(banner("middle"));
+    show(
+      model,
+      <>
+        <TopActivityWidget />
+        <MiddleLoopComponent />
+        <HotShopListWidget stateKey={new GlobalKey()} />
+      </>,
+    );
+    const pictures = () =>
+      [...document.querySelectorAll("img[src]")]
+        .map((img) => img.getAttribute("src"))
+        .filter((src) => src?.startsWith("https://img.example/"));
+    expect(pictures()).toEqual(["https://img.example/top.png"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(pictures()).toEqual([
+      "https://img.example/top.png",
+      "https://img.example/op0.png",
+      "https://img.example/middle.png",
+      "https://img.example/shop1.png",
+    ]);
   });
 });
 

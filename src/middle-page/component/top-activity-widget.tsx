@@ -3,6 +3,7 @@ import { ImageHelper } from "../../shell/image-helper";
 import { scaleHeight } from "../../shell/screen-adapter";
 import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { Carousel } from "../../toolkit/carousel";
+import { useAfterFirstPaint } from "../../toolkit/first-paint";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { ListItems } from "../../toolkit/list-items";
 import { memo } from "../../toolkit/memo";
@@ -85,16 +86,20 @@ export const TopActivityWidget = memo(function TopActivityWidget() {
   );
 });
 
-/** Four cells a row, at most eight; each orders its operation. */
+/**
+ * Four cells a row, at most eight; each orders its operation. The icons are fetched after the
+ * first paint: the first frame waits for none of them, and their boxes have their size already.
+ */
 function QuickOperationGrid() {
   const model = useModel(MiddlePageModel);
+  const painted = useAfterFirstPaint();
   if (model.quickOperationList.length === 0) return null;
   return (
     <ListItems class={styles.grid}>
       {model.quickOperationList.map((operation, index) => (
         <GestureDetector key={index} class={styles.cell} onTap={() => void model.sendOrder(index)}>
           <span class={styles.cellBody}>
-            <img class={styles.icon} src={operation.icon} alt="" />
+            <img class={styles.icon} src={painted ? operation.icon : undefined} alt="" />
             <span class={styles.title}>{operation.title}</span>
           </span>
           {operation.markingLabel === "" ? null : (
