@@ -21,7 +21,6 @@ export const USE_PERIOD = "使用时间:";
 const SOON_TO_EXPIRE = 1;
 const COUNT_MARK = "*";
 const MIN_SHOWN_COUNT = 1;
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** The fields of a coupon record that the cards read. */
 export interface CouponCardFields {
@@ -64,17 +63,14 @@ const TEXT_FIELDS: readonly TextField[] = [
  * `toExpire` as 0), so a card draws a thin record with blanks instead of failing.
  */
 export function cardFieldsOf(coupon: CouponCouponList): CouponCardFields {
-  const text = (name: TextField): string => (isFieldSet(coupon, name) ? coupon[name] : "");
-  const fields = Object.fromEntries(TEXT_FIELDS.map((name) => [name, text(name)])) as Record<
-    TextField,
-    string
-  >;
-  return {
-    ...fields,
+  const fields = {
     toExpire: isFieldSet(coupon, "toExpire") ? coupon.toExpire : 0,
     corner: coupon.corner,
     isOpen: coupon.isOpen,
-  };
+  } as CouponCardFields;
+  // A plain loop: each card on the first screen runs this before the first paint.
+  for (const name of TEXT_FIELDS) fields[name] = isFieldSet(coupon, name) ? coupon[name] : "";
+  return fields;
 }
 
 /** Index 0: the integer part with its "."; index 1: the fraction ("" when there is no point). */
@@ -172,9 +168,23 @@ export function rulesText(
   return category === LIMIT_AREA_CATEGORY ? getBottomLimitString(coupon) : coupon.discountNote;
 }
 
+/**
+ * Digits with an optional sign, nothing else. Checked by hand: every card asks before the first
+ * paint, and a regular expression's first use compiles it.
+ */
+function isDecimalInteger(text: string): boolean {
+  const start = text.startsWith("+") || text.startsWith("-") ? 1 : 0;
+  if (text.length === start) return false;
+  for (let i = start; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** "*" and the count when `num` is a decimal integer of 1 or more; otherwise nothing. */
 export function countSuffix(num: string): string {
-  return DECIMAL_INTEGER.test(num) && Number(num) >= MIN_SHOWN_COUNT ? COUNT_MARK + num : "";
+  return isDecimalInteger(num) && Number(num) >= MIN_SHOWN_COUNT ? COUNT_MARK + num : "";
 }
 
 /** The count suffix as it should be read: "*2" is two coupons, "共2张"; no suffix, nothing. */

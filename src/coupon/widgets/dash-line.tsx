@@ -40,13 +40,12 @@ export function DashLine({ color, width, class: placement }: DashLineProps) {
   return (
     <svg class={placement ? `${styles.line} ${placement}` : styles.line} aria-hidden="true">
       {pattern && (
+        // x1 0 and a stroke 1 wide are the defaults.
         <line
-          x1={0}
           y1={0.5}
           x2={width}
           y2={0.5}
           stroke={TmColorUtils.cssColor(color)}
-          stroke-width={1}
           stroke-dasharray={`${pattern.dash} ${pattern.gap}`}
         />
       )}
