@@ -118,7 +118,8 @@ export function CouponCardView(props: CouponCardViewProps) {
               >
                 <span class={styles.value} aria-hidden="true">
                   {props.value.map((run, i) => (
-                    <span key={i} style={{ fontSize: `${run.size}px`, fontWeight: run.weight }}>
+                    // A style string is written in one assignment; an object, key by key.
+                    <span key={i} style={`font-size:${run.size}px;font-weight:${run.weight}`}>
                       {run.text}
                     </span>
                   ))}
@@ -153,9 +154,7 @@ export function CouponCardView(props: CouponCardViewProps) {
           </div>
         </div>
         {corner && <img class={styles.corner} src={props.corner} alt={CORNER_LABEL_NAME} />}
-        <div class={styles.perforation}>
-          <CircleDashLineWidget />
-        </div>
+        <CircleDashLineWidget class={styles.perforation} />
         {props.cover === undefined ? null : <div class={styles.cover}>{props.cover}</div>}
       </div>
     </div>

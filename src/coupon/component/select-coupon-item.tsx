@@ -5,13 +5,7 @@ import { GestureDetector } from "../../toolkit/gesture-detector";
 import { memo } from "../../toolkit/memo";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { SelectCouponModel } from "../model/select-coupon-model";
-import {
-  cardFieldsOf,
-  EXPIRES_SOON,
-  getNoteStr,
-  richTextWidget,
-  valuePhrase,
-} from "./coupon-card-rules";
+import { cardFieldsOf, EXPIRES_SOON, getNoteStr, valuePhrase } from "./coupon-card-rules";
 import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
 import styles from "./select-coupon-item.module.css";
 import { useRulesToggle } from "./use-rules-toggle";
@@ -44,7 +38,7 @@ export const SelectCouponItem = memo(function SelectCouponItem({
   const model = useModel(SelectCouponModel);
   const coupon = cardFieldsOf(couponEntity);
   const shared = sharedCardProps(coupon, NO_CATEGORY);
-  const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? richTextWidget(coupon) : [];
+  const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? shared.value : [];
   const couponID = isFieldSet(couponEntity, "couponID") ? couponEntity.couponID : "";
 
   const choose = () => {
@@ -64,13 +58,11 @@ export const SelectCouponItem = memo(function SelectCouponItem({
       spacing={cardSpacing.above}
       action={null}
       aside={
-        <div class={styles.markColumn}>
-          <img
-            class={styles.mark}
-            src={ImageHelper.wrapAssets(selected ? "but_select.png" : "noSelect.png")}
-            alt=""
-          />
-        </div>
+        <img
+          class={styles.mark}
+          src={ImageHelper.wrapAssets(selected ? "but_select.png" : "noSelect.png")}
+          alt=""
+        />
       }
       cover={
         <GestureDetector
