@@ -41,7 +41,7 @@ export interface CouponCardViewProps {
   expandable: boolean;
   rules: string;
   onToggleRules: () => void;
-  /** The right end of the lower row: a button or a label. */
+  /** The right end of the lower row: a button or a label; null for none. */
   action: ComponentChildren;
   /** The outer spacing, which the page decides; without it, the list around the cards spaces them. */
   spacing?: string;
@@ -148,13 +148,16 @@ export function CouponCardView(props: CouponCardViewProps) {
                   />
                 )}
               </GestureDetector>
-              <div class={styles.action}>{props.action}</div>
+              {/* A card without an action (the selection's) builds no empty box for it. */}
+              {props.action !== null && <div class={styles.action}>{props.action}</div>}
             </div>
             {props.isOpen && <div class={styles.rules}>{props.rules}</div>}
           </div>
         </div>
         {corner && <img class={styles.corner} src={props.corner} alt={CORNER_LABEL_NAME} />}
-        <CircleDashLineWidget class={styles.perforation} />
+        <div class={styles.perforation}>
+          <CircleDashLineWidget />
+        </div>
         {props.cover === undefined ? null : <div class={styles.cover}>{props.cover}</div>}
       </div>
     </div>

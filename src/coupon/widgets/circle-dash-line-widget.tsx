@@ -2,11 +2,6 @@ import { useWindowMetrics } from "../../toolkit/window-metrics";
 import styles from "./circle-dash-line-widget.module.css";
 import { DashLine } from "./dash-line";
 
-export interface CircleDashLineWidgetProps {
-  /** Places the band on its card (the band is 12 high and as wide as its box). */
-  class: string;
-}
-
 const DASH_COLOR = 0xffe5e5e5;
 /** The card's inset from the window on each side (`.item` in coupon-card-view.module.css). */
 export const CARD_SIDE_INSET = 16;
@@ -24,14 +19,13 @@ export function perforationDashWidth(windowWidth: number): number {
 /**
  * The perforation band of a coupon card: a dashed line between two notch circles that stick
  * half out of the band and are clipped, so they read as half circles cut into the card's edges.
- * The circles are the band's own pseudo-elements, and the band is placed by its card's class
- * rather than inside a box of the card's: the perforation is three elements, the band, the line's
- * svg and its stroke. The line is drawn by a plain call, as the band has nothing else to build.
+ * The circles are the band's own pseudo-elements: a card is built with three elements fewer.
+ * The line is drawn by a plain call, as the band has nothing else to build.
  */
-export function CircleDashLineWidget({ class: placement }: CircleDashLineWidgetProps) {
+export function CircleDashLineWidget() {
   const { width } = useWindowMetrics();
   return (
-    <div class={`${styles.band} ${placement}`} aria-hidden="true">
+    <div class={styles.band} aria-hidden="true">
       {DashLine({ class: styles.dashes, color: DASH_COLOR, width: perforationDashWidth(width) })}
     </div>
   );
