@@ -21,28 +21,6 @@ export function dashPattern(width: number): { dash: number; gap: number } | unde
   return { dash: DASH_WIDTH, gap: (width - DASH_WIDTH) / (count - 1) - DASH_WIDTH };
 }
 
-interface StrokeLook {
-  color: number;
-  width: number;
-  stroke: string;
-  dashArray: string | undefined;
-}
-
-/** The last line's look: every card of a list draws the same line, so it is worked out once. */
-let lastLook: StrokeLook | undefined;
-
-function strokeLook(color: number, width: number): StrokeLook {
-  if (lastLook?.color === color && lastLook.width === width) return lastLook;
-  const pattern = dashPattern(width);
-  lastLook = {
-    color,
-    width,
-    stroke: TmColorUtils.cssColor(color),
-    dashArray: pattern && `${pattern.dash} ${pattern.gap}`,
-  };
-  return lastLook;
-}
-
 export interface DashLineProps {
   /** Colour of the dashes, 0xAARRGGBB. */
   color: number;
@@ -58,12 +36,18 @@ export interface DashLineProps {
  * layout: reading it would force a layout per card before the first paint.
  */
 export function DashLine({ color, width, class: placement }: DashLineProps) {
-  const { stroke, dashArray } = strokeLook(color, width);
+  const pattern = dashPattern(width);
   return (
     <svg class={placement ? `${styles.line} ${placement}` : styles.line} aria-hidden="true">
-      {dashArray !== undefined && (
+      {pattern && (
         // x1 0 and a stroke 1 wide are the defaults.
-        <line y1={0.5} x2={width} y2={0.5} stroke={stroke} stroke-dasharray={dashArray} />
+        <line
+          y1={0.5}
+          x2={width}
+          y2={0.5}
+          stroke={TmColorUtils.cssColor(color)}
+          stroke-dasharray={`${pattern.dash} ${pattern.gap}`}
+        />
       )}
     </svg>
   );
