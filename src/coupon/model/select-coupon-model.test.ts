@@ -178,6 +178,7 @@ describe("SelectCouponModel price-off after loading", () => {
     const host = selectionHost();
     await opened(params, "b", enterpriseID);
     expect(host.priceOffRequests()).toEqual([request]);
+    expect(host.requests.map((r) => r.type)).toEqual(["2", "2"]);
     expect(host.requests[0].elements[5]).toBe(enterpriseID === "" ? "0" : enterpriseID);
   });
 
@@ -279,6 +280,9 @@ describe("SelectCouponModel taps and races", () => {
       await settle();
     },
     "a second tap on the same coupon": async (model: SelectCouponModel) => tap(model, "a"),
+    "the choice cleared as a wallet switch starts": async (model: SelectCouponModel) => {
+      model.selectCouponID = "";
+    },
     "a wallet switch to an empty list": async (model: SelectCouponModel, _h: Held, host: Host) => {
       host.answerList(() => couponsReply([]));
       model.selectCouponID = "";
@@ -319,6 +323,30 @@ describe("SelectCouponModel taps and races", () => {
       expect([model.viewState, model.priceOffValue, marked(model)]).toEqual(state);
     },
   );
+
+  it("drops a reply for the same coupon asked before a wallet switch", async () => {
+    const host = selectionHost();
+    const model = await opened(ERRAND);
+    const replies: ReturnType<typeof deferred>[] = [];
+    host.answerPriceOff(() => {
+      const reply = deferred();
+      replies.push(reply);
+      return reply.promise;
+    });
+    tap(model, "a");
+    model.enterpriseID = "12";
+    model.selectCouponID = "";
+    await model.initData();
+    tap(model, "a");
+    replies[0].resolve(priced("9"));
+    await settle();
+    expect(model.priceOffValue).toBe("0");
+    expect(model.isPriceOffPending).toBe(true);
+    replies[1].resolve(priced("3"));
+    await settle();
+    expect(model.priceOffValue).toBe("3");
+    expect(host.priceOffRequests().map((request) => request.at(-1))).toEqual(["0", "1"]);
+  });
 
   it("drops a price-off reply that arrives after a reload", async () => {
     const host = selectionHost();
