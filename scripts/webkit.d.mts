@@ -12,7 +12,10 @@ export interface Started {
 }
 
 export declare function findWebKit(): WebKitPrograms | { missing: string };
-export declare function startXvfb(xvfb: string): Promise<Started & { display: string }>;
+export declare function startXvfb(
+  xvfb: string,
+  screen: { width: number; height: number },
+): Promise<Started & { display: string }>;
 export declare function startWebKitDriver(
   driver: string,
   display: string,

@@ -11,8 +11,6 @@ export const WEBKIT_PACKAGES = ["webkit2gtk-driver", "xvfb"];
 const PROGRAMS = { driver: "WebKitWebDriver", xvfb: "Xvfb" };
 const START_LIMIT_MS = 20_000;
 const POLL_MS = 50;
-/** The X screen: room for a phone-sized window and its toolbar. */
-const SCREEN = "1280x1024x24";
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? "").split(delimiter)) {
@@ -105,9 +103,14 @@ function exited(child, what, errors) {
   );
 }
 
-/** Starts Xvfb on the first free display, which it reports itself (`-displayfd`). */
-export async function startXvfb(xvfb) {
-  const server = start(xvfb, ["-displayfd", "3", "-screen", "0", SCREEN, "-nolisten", "tcp"]);
+/**
+ * Starts Xvfb on the first free display, which it reports itself (`-displayfd`), with a screen of
+ * `width` × `height`. With no window manager, keyboard focus goes to the window under the X
+ * pointer, which starts in the middle of the screen: a window that fills the screen has it.
+ */
+export async function startXvfb(xvfb, { width, height }) {
+  const screen = `${width}x${height}x24`;
+  const server = start(xvfb, ["-displayfd", "3", "-screen", "0", screen, "-nolisten", "tcp"]);
   const display = new Promise((done) => {
     let text = "";
     server.child.stdio[3].on("data", (chunk) => {

@@ -3,6 +3,9 @@ import type { HarnessState } from "./harness-state";
 /** The phone both engines show the page on: the simulator's default device. */
 export const PHONE = { width: 375, height: 667 } as const;
 
+/** A key a person presses on the focused element. */
+export type KeyName = "Enter" | "Tab" | "Shift+Tab" | "ArrowRight" | "Escape";
+
 /**
  * An element as a person picks it: by a CSS selector, and where given by its name (its
  * `aria-label`, else its trimmed text), the `nth` of those that match (0 when not given).
@@ -24,8 +27,8 @@ export interface EnginePage {
   click(x: number, y: number): Promise<void>;
   /** One turn of the mouse wheel over a point of the viewport. */
   wheel(x: number, y: number, deltaY: number): Promise<void>;
-  /** A key pressed and released on the focused element ("Enter", "Tab", "ArrowRight"…). */
-  press(key: "Enter" | "Tab" | "ArrowRight" | "Escape"): Promise<void>;
+  /** A key pressed and released on the focused element. */
+  press(key: KeyName): Promise<void>;
   /** A PNG of the viewport. */
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;

@@ -6,6 +6,7 @@ import { closeBrowser } from "../support/browser";
 import { ROOT } from "../support/dev-server";
 import { openChromium } from "./chromium-engine";
 import type { EnginePage } from "./engine";
+import { layoutDifferences } from "./layout";
 import { runSession, type Session, type SessionLog } from "./session";
 import { openWebKit } from "./webkit-engine";
 
@@ -78,6 +79,11 @@ export function expectSameRuns({ webkit, chromium }: { webkit: SessionLog; chrom
   const events = (log: SessionLog) => log.events.map((event) => JSON.stringify(event));
   expect(calls(webkit)).toEqual(calls(chromium));
   expect(events(webkit)).toEqual(events(chromium));
+  expect(webkit.focus).toEqual(chromium.focus);
+  for (const [name, boxes] of webkit.layouts) {
+    const theirs = chromium.layouts.get(name) ?? [];
+    expect(layoutDifferences(boxes, theirs), `the layout at "${name}"`).toEqual([]);
+  }
 }
 
 /** One test per session: WebKit's run sends what Chromium's does. */

@@ -2,6 +2,7 @@ import { rm } from "node:fs/promises";
 import type { TestProject } from "vitest/node";
 import { findWebKit, startWebKitDriver, startXvfb } from "../../scripts/webkit.mjs";
 import { buildBundleCopy } from "./bundle-copy";
+import { PHONE } from "./engine";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -20,7 +21,8 @@ export default async function setup(project: TestProject) {
   // A display each: one window per X server has the focus, as a phone's one WebView does.
   const workers = Math.max(1, project.config.maxWorkers);
   const displays = await Promise.all(
-    Array.from({ length: workers }, () => startXvfb(programs.xvfb)),
+    // The window fills the screen, so it has the keyboard's focus (see startXvfb).
+    Array.from({ length: workers }, () => startXvfb(programs.xvfb, PHONE)),
   );
   const drivers = await Promise.all(
     displays.map((xvfb) => startWebKitDriver(programs.driver, xvfb.display)),

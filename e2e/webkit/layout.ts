@@ -7,7 +7,10 @@ export interface Box {
   height: number;
 }
 
-/** In the page: every element's box under the body, in document order; a drawing's insides are left out. */
+/**
+ * In the page: every element's box under the body, in document order. Left out: a drawing's
+ * insides, and a page indicator's bars, which follow the carousel's clock, not the engine.
+ */
 export function layoutBoxes(): Box[] {
   const boxes: Box[] = [];
   const walk = (element: Element, path: string) => {
@@ -21,7 +24,8 @@ export function layoutBoxes(): Box[] {
       width: box.width,
       height: box.height,
     });
-    if (element.localName === "svg") return;
+    if (element.localName === "svg" || element.firstElementChild?.hasAttribute("data-active"))
+      return;
     for (const [index, child] of [...element.children].entries()) {
       walk(child, `${path}/${child.localName}[${index}]`);
     }

@@ -1,7 +1,8 @@
 import type { JsonValue } from "../../host/backend/json-value";
 import type { ReportedEvent } from "../../host/sim/host-channels";
-import { type EnginePage, harness, type Target } from "./engine";
+import { type EnginePage, harness, type KeyName, type Target } from "./engine";
 import type { HarnessCall } from "./harness-state";
+import { type Box, layoutBoxes } from "./layout";
 import { describeTarget, locate, type Spot } from "./locate";
 
 /** What a person does next, and the host calls it must bring ("post 2027", "sendOrder"). */
@@ -9,7 +10,7 @@ export type Step =
   | { tap: Target; sends?: string[] }
   /** Turns the wheel over a point of the screen until `until` can be tapped, or once. */
   | { wheel: Point; by: number; until?: Target; sends?: string[] }
-  | { press: "Enter" | "Tab" | "ArrowRight" | "Escape"; sends?: string[] }
+  | { press: KeyName; sends?: string[] }
   | { see: Target }
   /** A picture of the screen at this point, named. */
   | { shot: string };
@@ -33,11 +34,15 @@ export interface SentCall {
   args: JsonValue;
 }
 
-/** What one engine's run of a session left: the host's log and page errors. */
+/** What one engine's run of a session left: the host's log, page errors, where focus went. */
 export interface SessionLog {
   calls: SentCall[];
   events: ReportedEvent[];
   problems: string[];
+  /** The focused element after each step that acts, described. */
+  focus: string[];
+  /** Every element's box at each picture, by the picture's name. */
+  layouts: Map<string, Box[]>;
 }
 
 /** Keeps a picture a step took. */
@@ -142,14 +147,34 @@ async function wheel(page: EnginePage, step: Extract<Step, { wheel: Point }>): P
   if (step.until) throw new Error(`${page.engine}: ${describeTarget(step.until)} not reached`);
 }
 
-async function take(page: EnginePage, step: Step, keep: KeepShot): Promise<void> {
+/**
+ * In the page: the focused element by its role and name, and whether the engine draws the
+ * keyboard's focus ring on it.
+ */
+function focusedElement(): string {
+  const element = document.activeElement;
+  if (!element || element === document.body) return "the page";
+  const role = element.getAttribute("role") ?? element.localName;
+  const name = (element.getAttribute("aria-label") ?? element.textContent ?? "").trim();
+  const ring = element.matches(":focus-visible") ? ", ringed" : "";
+  return `${role} "${name.slice(0, 40)}"${ring}`;
+}
+
+/** Takes one step; gives where focus is after a step that acts. */
+async function take(
+  page: EnginePage,
+  step: Step,
+  keep: KeepShot,
+  layouts: Map<string, Box[]>,
+): Promise<string | undefined> {
   if ("shot" in step) {
     await keep(step.shot, await page.screenshot());
-    return;
+    layouts.set(step.shot, await page.run(layoutBoxes));
+    return undefined;
   }
   if ("see" in step) {
     await waitForSpot(page, step.see);
-    return;
+    return undefined;
   }
   const before = (await harness(page)).calls.length;
   if ("tap" in step) {
@@ -159,6 +184,7 @@ async function take(page: EnginePage, step: Step, keep: KeepShot): Promise<void>
   else await page.press(step.press);
   if (step.sends) await waitForSent(page, before, step.sends);
   await settle(page);
+  return page.run(focusedElement);
 }
 
 /** Runs a session in one engine from a fresh load of its route's address. */
@@ -171,9 +197,12 @@ export async function runSession(
   await page.open("about:blank");
   await page.open(url);
   await settle(page);
+  const focus: string[] = [];
+  const layouts = new Map<string, Box[]>();
   for (const [index, step] of session.steps.entries()) {
     try {
-      await take(page, step, keep);
+      const focused = await take(page, step, keep, layouts);
+      if (focused !== undefined) focus.push(`${index + 1}: ${focused}`);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       throw new Error(`step ${index + 1} ${JSON.stringify(step)}: ${message}`, { cause: error });
@@ -186,5 +215,7 @@ export async function runSession(
       .map(({ channel, method, args }) => ({ channel, method, args })),
     events: state.analytics,
     problems: state.problems,
+    focus,
+    layouts,
   };
 }

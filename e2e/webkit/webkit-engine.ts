@@ -1,8 +1,15 @@
 import { Builder, Capabilities, Key, type WebDriver } from "selenium-webdriver";
 import { Command, Name } from "selenium-webdriver/lib/command";
-import { callSource, type EnginePage, PHONE } from "./engine";
+import { callSource, type EnginePage, type KeyName, PHONE } from "./engine";
 
-const KEYS = { Enter: Key.ENTER, Tab: Key.TAB, ArrowRight: Key.ARROW_RIGHT, Escape: Key.ESCAPE };
+/** Each key as WebDriver types it, some with Shift held. */
+const KEYS: Record<KeyName, { code: string; shift?: true }> = {
+  Enter: { code: Key.ENTER },
+  Tab: { code: Key.TAB },
+  "Shift+Tab": { code: Key.TAB, shift: true },
+  ArrowRight: { code: Key.ARROW_RIGHT },
+  Escape: { code: Key.ESCAPE },
+};
 
 /** Sizes the window, which has no toolbar, to the phone. */
 async function fitViewport(driver: WebDriver): Promise<void> {
@@ -55,7 +62,12 @@ export async function openWebKit(server: string): Promise<EnginePage> {
       );
     },
     async press(key) {
-      await driver.actions().sendKeys(KEYS[key]).perform();
+      const { code, shift } = KEYS[key];
+      const actions = driver.actions();
+      if (shift) actions.keyDown(Key.SHIFT);
+      actions.sendKeys(code);
+      if (shift) actions.keyUp(Key.SHIFT);
+      await actions.perform();
     },
     async screenshot() {
       return Buffer.from(await driver.takeScreenshot(), "base64");
