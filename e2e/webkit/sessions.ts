@@ -35,6 +35,19 @@ export const WALLET_SESSIONS: readonly Session[] = [
     ],
   },
   {
+    name: "the wallet by keyboard: Shift+Tab round the popup, Escape, arrows along the tabs and Enter",
+    route: presetNamed("Wallet: personal only"),
+    steps: [
+      { tap: button("全部分类") },
+      { press: "Shift+Tab" },
+      { press: "Escape" },
+      { tap: tab("跑腿券") },
+      { press: "ArrowRight" },
+      { press: "ArrowRight" },
+      { press: "Enter", sends: ["post 2027"] },
+    ],
+  },
+  {
     name: "the wallet: unfolding a card's rules and folding them again",
     route: presetNamed("Wallet: personal only"),
     steps: [
@@ -89,6 +102,19 @@ export const ORDER_ENTRY_SESSIONS: readonly Session[] = [
     steps: [
       { tap: button({ startsWith: "需要帮你买什么" }), sends: ["sendOrder"] },
       { tap: button({ startsWith: "买菜" }), sends: ["sendOrder"] },
+    ],
+  },
+  {
+    name: "the order entry page by keyboard: arrows along the shop tabs and Enter",
+    route: presetNamed("Order entry (帮我买, 北京)"),
+    steps: [
+      { wheel: LIST, by: 300, until: tab("美食") },
+      { tap: tab("美食"), sends: ["post 210802"] },
+      { press: "ArrowRight" },
+      { press: "Enter", sends: ["post 210802"] },
+      { shot: "order-entry-keyboard" },
+      { press: "ArrowRight" },
+      { press: "Tab" },
     ],
   },
   {
