@@ -35,12 +35,13 @@ const moduleBuild = (): InlineConfig => ({
   logLevel: "warn",
 });
 
+const moduleConfig = moduleBuild();
+
 export default defineConfig({
-  ...moduleBuild(),
+  ...moduleConfig,
   logLevel: undefined,
   plugins: [
-    componentNames(),
-    creationLocations(root),
+    ...(moduleConfig.plugins ?? []),
     routeScripts({
       root,
       routes: ROUTE_SCRIPTS,

@@ -1,7 +1,7 @@
 import { relative, sep } from "node:path";
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync } from "vite";
-import { virtualModule } from "./virtual-module";
+import { virtualModule } from "./virtual-module.ts";
 
 const JSX_FILE = /\.[jt]sx$/;
 /** The `this` the transform hands along after each location record. */
