@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setDebugSink } from "./debug-print";
 import {
+  FramedTransport,
   hostOriginOf,
   InjectedTransport,
   readHostReply,
@@ -86,5 +88,67 @@ describe("the injected host", () => {
   it("passes a returned promise's value through", async () => {
     const transport = new InjectedTransport({ invoke: async (_c, _m, args) => args });
     await expect(transport.invoke("c", "m", ["a"])).resolves.toEqual(["a"]);
+  });
+});
+
+describe("the framed host", () => {
+  const HOST = "https://host.test";
+  let lines: string[] = [];
+  let restoreSink = () => {};
+  beforeEach(() => {
+    lines = [];
+    restoreSink = setDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => restoreSink());
+
+  /** A module in a frame: what it posts to its parent, and a way to deliver it a message. */
+  function framed() {
+    const sent: unknown[] = [];
+    const parent = {
+      postMessage: (message: object, origin: string) => sent.push({ message, origin }),
+    };
+    let deliver: (event: object) => void = () => {};
+    const win = {
+      parent,
+      addEventListener: (_type: string, listener: (event: object) => void) => {
+        deliver = listener;
+      },
+    };
+    const transport = new FramedTransport(win as unknown as Window, HOST);
+    return { transport, parent, sent, deliver: (event: object) => deliver(event) };
+  }
+
+  it("posts each call to the host's origin only", () => {
+    const { transport, sent } = framed();
+    void transport.invoke("client_net", "post", ["0", "1042"]);
+    expect(sent).toEqual([
+      {
+        message: {
+          kovaBridge: 1,
+          type: "invoke",
+          id: 1,
+          channel: "client_net",
+          method: "post",
+          args: ["0", "1042"],
+        },
+        origin: HOST,
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      "the parent, from another origin",
+      (parent: object) => ({ source: parent, origin: "https://other.test" }),
+    ],
+    ["another window, from the host's origin", () => ({ source: {}, origin: HOST })],
+  ])("ignores a reply sent by %s", async (_sender, from) => {
+    const { transport, parent, deliver } = framed();
+    const call = transport.invoke("client_net", "post", ["0", "1042"]);
+    const reply = { kovaBridge: 1, type: "result", id: 1, ok: true };
+    deliver({ ...from(parent), data: { ...reply, value: "forged" } });
+    deliver({ source: parent, origin: HOST, data: { ...reply, value: "real" } });
+    await expect(call).resolves.toBe("real");
+    expect(lines).toEqual(["kovaBridge: ignored a message that is not a reply from the host"]);
   });
 });
