@@ -7,6 +7,7 @@ import { COMPILE_ALL_ON_LOAD } from "../build/route-scripts";
 import { FALLBACK_PAGE, PAGE_NAMES, ROUTE_SCRIPTS } from "../src/routes/route-table";
 import { newContext } from "./support/browser";
 import { useBuiltBundle } from "./support/built-bundle";
+import { ROOT } from "./support/dev-server";
 
 const WALLET = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
@@ -100,6 +101,11 @@ describe("the built bundle", () => {
     await page.getByRole("heading").first().waitFor();
     expect(await loadedRouteScripts(page)).toEqual([script]);
     expect(problems).toEqual([]);
+  });
+
+  it("ships the host contract beside index.html", async () => {
+    const shipped = await readFile(join(builtBundle(), "host-contract.json"), "utf8");
+    expect(shipped).toBe(await readFile(join(ROOT, "contract", "host-contract.json"), "utf8"));
   });
 
   it("tells the browser to compile each script's functions while the file loads", async () => {
