@@ -201,4 +201,20 @@ describe("the framed host", () => {
     await expect(first).resolves.toBe("one");
     await expect(second).rejects.toThrow("refused");
   });
+
+  it("fails a call the parent cannot be sent, and forgets it", async () => {
+    const { transport, parent, deliver } = framed();
+    parent.postMessage = () => {
+      throw new Error("could not be cloned");
+    };
+    await expect(transport.invoke("client_net", "post", ["0", "1042"])).rejects.toThrow(
+      "could not be cloned",
+    );
+    deliver({
+      source: parent,
+      origin: HOST,
+      data: { kovaBridge: 1, type: "result", id: 1, ok: true, value: 1 },
+    });
+    expect(lines).toEqual(["kovaBridge: ignored a message that is not a reply from the host"]);
+  });
 });
