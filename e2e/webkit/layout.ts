@@ -1,10 +1,14 @@
-/** One element's box: its size and its place in its parent's box, the parent's scroll undone. */
+/**
+ * One element's box: its size and its place in its parent's box, the parent's scroll undone,
+ * and how far its own content is scrolled down.
+ */
 export interface Box {
   path: string;
   x: number;
   y: number;
   width: number;
   height: number;
+  scrolled: number;
 }
 
 /**
@@ -23,6 +27,7 @@ export function layoutBoxes(): Box[] {
       y: box.top - (outer?.top ?? 0) + (parent?.scrollTop ?? 0),
       width: box.width,
       height: box.height,
+      scrolled: element.scrollTop,
     });
     if (element.localName === "svg" || element.firstElementChild?.hasAttribute("data-active"))
       return;
@@ -44,8 +49,8 @@ const TOLERANCE_SHARE = 0.03;
 const near = (a: number, b: number) =>
   Math.abs(a - b) <= Math.max(TOLERANCE_PX, TOLERANCE_SHARE * Math.max(Math.abs(a), Math.abs(b)));
 
-const shown = ({ x, y, width, height }: Box) =>
-  `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}`;
+const shown = ({ x, y, width, height, scrolled }: Box) =>
+  `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}${scrolled ? ` ↓${scrolled.toFixed(1)}` : ""}`;
 
 /** The boxes that are laid out differently, each as "path: webkit ≠ chromium". */
 export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box[]): string[] {
@@ -59,7 +64,8 @@ export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box
       !near(box.x, other.x) ||
       !near(box.y, other.y) ||
       !near(box.width, other.width) ||
-      !near(box.height, other.height)
+      !near(box.height, other.height) ||
+      !near(box.scrolled, other.scrolled)
     )
       differences.push(`${box.path}: ${shown(box)} ≠ ${shown(other)}`);
   }

@@ -12,6 +12,8 @@ export type Step =
   | { wheel: Point; by: number; until?: Target; sends?: string[] }
   | { press: KeyName; sends?: string[] }
   | { see: Target }
+  /** Waits, tapping nothing, until an element matching a CSS selector is in the page. */
+  | { appears: string }
   /** A picture of the screen at this point, named. */
   | { shot: string };
 
@@ -71,6 +73,14 @@ async function waitForSpot(page: EnginePage, target: Target): Promise<Point> {
     await pause(POLL_MS);
   }
   throw new Error(`${page.engine}: ${describeTarget(target)} cannot be tapped: ${spot.missing}`);
+}
+
+async function waitForElement(page: EnginePage, css: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await page.run((selector) => document.querySelector(selector) !== null, css))) {
+    if (Date.now() > deadline) throw new Error(`${page.engine}: no ${css}`);
+    await pause(POLL_MS);
+  }
 }
 
 /** Waits until every call has been answered, the indicator is off and nothing new came. */
@@ -174,6 +184,10 @@ async function take(
   }
   if ("see" in step) {
     await waitForSpot(page, step.see);
+    return undefined;
+  }
+  if ("appears" in step) {
+    await waitForElement(page, step.appears);
     return undefined;
   }
   const before = (await harness(page)).calls.length;

@@ -17,6 +17,10 @@ const button = (name: Target["name"], nth?: number): Target => ({
 const tab = (name: string, nth?: number): Target => ({ css: '[role="tab"]', name, nth });
 const checkbox = (name: string): Target => ({ css: '[role="checkbox"]', name });
 
+/** The page indicator of the first carousel with its `n`th bar (from 1) lit. */
+const lit = (n: number) =>
+  `section[aria-roledescription="carousel"] [data-active="true"]:nth-child(${n})`;
+
 /** Over the list, below the title bar and the tab rows. */
 const LIST = { x: 187, y: 520 };
 
@@ -48,6 +52,12 @@ export const WALLET_SESSIONS: readonly Session[] = [
     ],
   },
   {
+    // WebKit has no scrollend: the strip's rests are found by its own timer there.
+    name: "the wallet: the advertising strip moves on by itself and comes round",
+    route: presetNamed("Wallet: personal only"),
+    steps: [{ appears: lit(2) }, { appears: lit(1) }, { shot: "wallet-strip-round" }],
+  },
+  {
     name: "the wallet: unfolding a card's rules and folding them again",
     route: presetNamed("Wallet: personal only"),
     steps: [
@@ -68,6 +78,7 @@ export const WALLET_SESSIONS: readonly Session[] = [
       { tap: tab("已失效"), sends: ["post 2027"] },
       { tap: button("返回") },
       { see: tab("跑腿券") },
+      { shot: "wallet-after-history" },
     ],
   },
 ];
