@@ -1,6 +1,6 @@
 /**
  * One element's box: its size and its place in its parent's box, the parent's scroll undone,
- * and how far its own content is scrolled down.
+ * how far its own content is scrolled down, and whether any of it lies in the window.
  */
 export interface Box {
   path: string;
@@ -9,6 +9,7 @@ export interface Box {
   width: number;
   height: number;
   scrolled: number;
+  inWindow: boolean;
 }
 
 /**
@@ -28,6 +29,7 @@ export function layoutBoxes(): Box[] {
       width: box.width,
       height: box.height,
       scrolled: element.scrollTop,
+      inWindow: box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
     });
     if (element.localName === "svg" || element.firstElementChild?.hasAttribute("data-active"))
       return;
@@ -52,7 +54,12 @@ const near = (a: number, b: number) =>
 const shown = ({ x, y, width, height, scrolled }: Box) =>
   `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}${scrolled ? ` ↓${scrolled.toFixed(1)}` : ""}`;
 
-/** The boxes that are laid out differently, each as "path: webkit ≠ chromium". */
+/**
+ * The boxes that are laid out differently where a person sees them, in the window of either
+ * engine, each as "path: webkit ≠ chromium". Off screen the engines may differ unseen: WebKit
+ * lays out rows that skip layout off screen (`content-visibility: auto`) nearer the window
+ * than Chromium, so a list's far end may still have its placeholder size there.
+ */
 export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box[]): string[] {
   const theirs = new Map(chromium.map((box) => [box.path, box]));
   const differences: string[] = [];
@@ -60,6 +67,7 @@ export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box
     const other = theirs.get(box.path);
     theirs.delete(box.path);
     if (!other) differences.push(`${box.path}: only in WebKit`);
+    else if (!box.inWindow && !other.inWindow) continue;
     else if (
       !near(box.x, other.x) ||
       !near(box.y, other.y) ||

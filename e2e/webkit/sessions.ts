@@ -67,6 +67,19 @@ export const WALLET_SESSIONS: readonly Session[] = [
     ],
   },
   {
+    name: "the wallet: a long history paged by scrolling, and back",
+    route: presetNamed("Wallet: personal only"),
+    steps: [
+      { wheel: LIST, by: 600, until: button("该类历史优惠券") },
+      { tap: button("该类历史优惠券"), sends: ["post 2027"] },
+      { wheel: LIST, by: 2500, sends: ["post 2027"] },
+      { wheel: LIST, by: 2500, sends: ["post 2027"] },
+      { shot: "history-long" },
+      { tap: button("返回") },
+      { see: button("该类历史优惠券") },
+    ],
+  },
+  {
     name: "the wallet: the history, its next page, its other tab and back",
     route: presetNamed("Wallet: with an enterprise"),
     steps: [
@@ -146,6 +159,7 @@ export const ORDER_ENTRY_SESSIONS: readonly Session[] = [
       { tap: { css: '[role="listitem"]', nth: 1 }, sends: ["toHotShop"] },
       { wheel: LIST, by: 1500, sends: ["post 210802"] },
       { shot: "order-entry-next-page" },
+      { wheel: LIST, by: -1500, until: button({ startsWith: "需要帮你买什么" }) },
     ],
   },
 ];
