@@ -58,6 +58,16 @@ export const WALLET_SESSIONS: readonly Session[] = [
     steps: [{ appears: lit(2) }, { appears: lit(1) }, { shot: "wallet-strip-round" }],
   },
   {
+    name: "the wallet: 去使用, the usage instructions and back to the app",
+    route: presetNamed("Wallet: with an enterprise"),
+    steps: [
+      { tap: button({ startsWith: "去使用" }), sends: ["pushHome"] },
+      { wheel: LIST, by: 600, until: button("使用说明") },
+      { tap: button("使用说明"), sends: ["jumpDirections"] },
+      { tap: button("返回"), sends: ["popToNative"] },
+    ],
+  },
+  {
     name: "the wallet: unfolding a card's rules and folding them again",
     route: presetNamed("Wallet: personal only"),
     steps: [
@@ -104,6 +114,17 @@ export const SELECTION_SESSIONS: readonly Session[] = [
     steps: [
       { tap: checkbox("跑腿立减券 ¥12.5"), sends: ["post 2105"] },
       { shot: "selection-chosen" },
+      { tap: button("确定"), sends: ["SelectCoupon"] },
+    ],
+  },
+  {
+    name: "the selection with an enterprise: its coupons, unfolding one's rules, choosing it and 确定",
+    route: presetNamed("Select coupon: enterprise may pay"),
+    steps: [
+      { tap: tab("企业券"), sends: ["post 2027"] },
+      { tap: { css: '[role="button"][aria-expanded]', nth: 0 } },
+      { shot: "selection-enterprise" },
+      { tap: { css: '[role="checkbox"]', nth: 0 }, sends: ["post 2105"] },
       { tap: button("确定"), sends: ["SelectCoupon"] },
     ],
   },
