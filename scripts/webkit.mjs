@@ -31,23 +31,29 @@ function lookUp() {
 
 /**
  * The WebDriver server and Xvfb, installing Debian's packages as root when they are missing;
- * otherwise `{ missing }`: why WebKit cannot run here, in words.
+ * otherwise `{ missing }`: why WebKit cannot run here, in words, with `installFailed` when an
+ * install was tried and failed.
  */
 export function findWebKit() {
   const found = lookUp();
   if (found) return found;
+  const packages = WEBKIT_PACKAGES.join(" and ");
   if (process.getuid?.() === 0 && existsSync("/etc/debian_version")) {
-    console.log(`No WebKit found: installing Debian's ${WEBKIT_PACKAGES.join(" and ")}…`);
-    execSync("apt-get update -qq", { stdio: "inherit" });
-    execSync(`apt-get install -y -qq ${WEBKIT_PACKAGES.join(" ")}`, {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
+    console.log(`No WebKit found: installing Debian's ${packages}…`);
+    try {
+      execSync("apt-get update -qq", { stdio: "inherit" });
+      execSync(`apt-get install -y -qq ${WEBKIT_PACKAGES.join(" ")}`, {
+        stdio: "inherit",
+        env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+      });
+    } catch (error) {
+      return { missing: `installing ${packages} failed: ${error.message}`, installFailed: true };
+    }
     const installed = lookUp();
     if (installed) return installed;
   }
   return {
-    missing: `${PROGRAMS.driver} or ${PROGRAMS.xvfb} not found; as root on Debian the tests install the packages ${WEBKIT_PACKAGES.join(" and ")}`,
+    missing: `${PROGRAMS.driver} or ${PROGRAMS.xvfb} not found; as root on Debian the tests install the packages ${packages}`,
   };
 }
 
