@@ -1,21 +1,17 @@
 // Browser benchmark: the coupon history's scroll cost with 1,000 cards (50 pages) against 20
 // cards (1 page), on a production build served by `vite preview`, in Chromium at phone size
 // with a 4× CPU throttle while measuring.
+import { CPU_THROTTLE, launchChromium, openPhone } from "./support/browser.mjs";
 import {
-  alternatingRounds,
-  buildAndServe,
-  CPU_THROTTLE,
   expectPagesAsked,
   FRAMES_PER_LEG,
-  launchChromium,
   measureScroll,
-  openPhone,
   pageToTheEnd,
-  printPagedAppends,
-  printScroll,
   SCROLL_STEP_PX,
-  summarise,
-} from "./support/browser-bench.mjs";
+} from "./support/list-runs.mjs";
+import { printPagedAppends, printScroll } from "./support/printing.mjs";
+import { buildAndServe } from "./support/serve.mjs";
+import { alternatingRounds, summarise } from "./support/statistics.mjs";
 
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
