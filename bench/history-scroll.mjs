@@ -153,10 +153,19 @@ export async function runOnce(browser, url, total) {
 
     await pageToTheEnd(page, cdp, timedPages(total));
     await expectPagesAsked(page, total, PAGE_SIZE);
-    // The list holds groups of rows, then the footer.
-    const cards = await page.evaluate(
-      () => window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length,
-    );
+    // The list holds groups of rows, then the footer; the last page's rows come a few a frame.
+    const countCards = () =>
+      window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length;
+    await page
+      .waitForFunction(
+        (wanted) =>
+          window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length ===
+          wanted,
+        total,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    const cards = await page.evaluate(countCards);
     if (cards !== total) throw new Error(`${cards} cards on the list, expected ${total}`);
     return await measureScroll(page, cdp);
   } finally {

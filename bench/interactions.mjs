@@ -12,7 +12,7 @@ import { pathToFileURL } from "node:url";
 import { CPU_THROTTLE, launchChromium, PHONE, setThrottle } from "./support/browser.mjs";
 import { installBenchSupport, scrollFrames } from "./support/page-probes.mjs";
 import { fixed } from "./support/printing.mjs";
-import { buildModule } from "./support/serve.mjs";
+import { buildModule, ROOT } from "./support/serve.mjs";
 import { median, quantile } from "./support/statistics.mjs";
 
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
@@ -29,8 +29,6 @@ const POLL_MS = 20;
 const PAGE_SIZE = 20;
 const CARDS_PER_CATEGORY = 20;
 const HISTORY_CARDS = 100;
-/** The cards a 667 px high screen shows of a list at its top (the fifth only in part). */
-const FIRST_SCREEN_CARDS = 5;
 /** Frames scrolled before page 2 is asked for, and after its reply, in the append run. */
 const APPEND_SCROLL_STEP_PX = 20;
 const APPEND_AROUND_MS = 500;
@@ -198,11 +196,11 @@ function installInteractionHost({ replies, imageBase, timeAppends }) {
 }
 
 /**
- * The interactions: `route` opened, `ready` the first screen's answer to wait for, `before` what
- * is done first (unmeasured), `target(page)` the locator pressed, `answer` what shows it.
+ * The interactions: `route` opened, `ready` the first screen's answer to wait for, `target(page)`
+ * the locator pressed, `answer` what shows it; `shows`, a pattern of the answer's card titles,
+ * adds the titles the settled answer shows on the screen (found once per build, unthrottled).
  */
-const first = (name) => Array.from({ length: FIRST_SCREEN_CARDS }, (_, i) => `${name}${i + 1}号券`);
-const walletReady = { texts: first("跑腿券").slice(0, 1) };
+const walletReady = { texts: ["跑腿券1号券"] };
 const INTERACTIONS = [
   {
     label: "wallet → 该类历史优惠券 (history, 20 cards)",
@@ -211,7 +209,8 @@ const INTERACTIONS = [
     ready: walletReady,
     target: (page) => page.getByRole("button", { name: "该类历史优惠券" }),
     scrollTo: true,
-    answer: { texts: first("历史") },
+    answer: { texts: ["历史1号券"] },
+    shows: "历史\\d+号券",
   },
   {
     label: "wallet: another category chip",
@@ -219,7 +218,8 @@ const INTERACTIONS = [
     replies: "wallet",
     ready: walletReady,
     target: (page) => page.getByRole("tab", { name: "帮买券" }),
-    answer: { texts: first("帮买券"), gone: ["跑腿券1号券"] },
+    answer: { texts: ["帮买券1号券"], gone: ["跑腿券1号券"] },
+    shows: "帮买券\\d+号券",
   },
   {
     label: "wallet: unfold a card's rules",
@@ -252,7 +252,8 @@ const INTERACTIONS = [
     replies: "order",
     ready: { texts: ["美食1号店"] },
     target: (page) => page.getByRole("tab", { name: "超市便利" }),
-    answer: { texts: ["超市便利1号店", "超市便利4号店"] },
+    answer: { texts: ["超市便利1号店"] },
+    shows: "超市便利\\d+号店",
   },
 ];
 
@@ -285,7 +286,11 @@ const metrics = async (cdp) =>
     (await cdp.send("Performance.getMetrics")).metrics.map(({ name, value }) => [name, value]),
   );
 
-/** INTERACTION_PROFILE=dir writes a CPU profile of each press there, to see where it goes. */
+/**
+ * INTERACTION_PROFILE=dir writes a CPU profile of each press there, to see where it goes;
+ * INTERACTION_TRACE=dir a trace of it (style, layout and paint with their sizes).
+ */
+const TRACE_DIR = process.env.INTERACTION_TRACE;
 const PROFILE_DIR = process.env.INTERACTION_PROFILE;
 let profiles = 0;
 
@@ -298,6 +303,54 @@ async function measureOnce(context, url, hostArg, interaction) {
     const shot = `/tmp/kova-interaction-${interaction.label.replace(/\W+/g, "-")}.png`;
     await page.screenshot({ path: shot }).catch(() => undefined);
     throw new Error(`${interaction.label}: ${error.message} (screenshot ${shot})`);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * In the page: the texts matching `pattern` whose element shows on the screen, each once: the
+ * answer's cards a person sees.
+ */
+function textsOnScreen(pattern) {
+  const matcher = new RegExp(`^${pattern}$`);
+  const found = new Set();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.data.trim();
+    if (!matcher.test(text)) continue;
+    const element = node.parentElement;
+    const seen = [...(element?.getClientRects() ?? [])].some(
+      (rect) => rect.bottom > 0 && rect.top < innerHeight && rect.width > 0,
+    );
+    if (seen && element?.closest("[inert]") === null) found.add(text);
+  }
+  return [...found];
+}
+
+/** The interaction's answer with the titles its settled answer shows on the screen. */
+async function calibrate(context, url, hostArg, interaction) {
+  if (!interaction.shows) return interaction.answer;
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(installBenchSupport);
+    await page.addInitScript(installInteractionHost, hostArg);
+    await page.goto(url);
+    await page.waitForFunction((ready) => window.__tap.holds(ready), interaction.ready, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    const target = interaction.target(page);
+    if (interaction.scrollTo) await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(SETTLE_MS);
+    await target.click();
+    await page.waitForFunction((answer) => window.__tap.holds(answer), interaction.answer, {
+      timeout: STEP_TIMEOUT_MS,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const texts = await page.evaluate(textsOnScreen, interaction.shows);
+    if (texts.length === 0)
+      throw new Error(`${interaction.label}: nothing of the answer on screen`);
+    return { ...interaction.answer, texts: [...(interaction.answer.texts ?? []), ...texts] };
   } finally {
     await page.close();
   }
@@ -322,6 +375,16 @@ async function pressAndWatch(page, cdp, interaction) {
       await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
     }
+    profiles += 1;
+    const name = `${String(profiles).padStart(2, "0")}-${interaction.label.replace(/\W+/g, "-")}`;
+    if (TRACE_DIR)
+      await page
+        .context()
+        .browser()
+        .startTracing(page, {
+          path: join(TRACE_DIR, `${name}.json`),
+          categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
+        });
     const before = await metrics(cdp);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const { shown, press } = await page.evaluate(
@@ -335,10 +398,9 @@ async function pressAndWatch(page, cdp, interaction) {
       STEP_TIMEOUT_MS,
     );
     const after = await metrics(cdp);
+    if (TRACE_DIR) await page.context().browser().stopTracing();
     if (PROFILE_DIR) {
       const { profile } = await cdp.send("Profiler.stop");
-      profiles += 1;
-      const name = `${String(profiles).padStart(2, "0")}-${interaction.label.replace(/\W+/g, "-")}`;
       writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
     }
     const ms = (key) => ((after[key] ?? 0) - (before[key] ?? 0)) * 1000;
@@ -383,12 +445,22 @@ async function measureAppend(context, url, hostArg) {
     );
     await page.waitForTimeout(SETTLE_MS);
     await setThrottle(cdp, CPU_THROTTLE);
+    if (PROFILE_DIR) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+    }
     const run = await page.evaluate(scrollFrames, {
       frames: 200,
       leg: 1e9,
       step: APPEND_SCROLL_STEP_PX,
     });
     await setThrottle(cdp, 1);
+    if (PROFILE_DIR) {
+      const { profile } = await cdp.send("Profiler.stop");
+      profiles += 1;
+      writeFileSync(join(PROFILE_DIR, `${profiles}-append.cpuprofile`), JSON.stringify(profile));
+    }
     const { appends, longTasks, requested } = await page.evaluate(() => window.__bench);
     const append = appends.find((entry) => entry.page === 2);
     if (!append || !requested.includes(2)) throw new Error("page 2 not appended while scrolling");
@@ -420,7 +492,93 @@ async function measureAppend(context, url, hostArg) {
 
 const range = (values) => `${fixed(Math.min(...values), 0)}–${fixed(Math.max(...values), 0)}`;
 
-/** Runs the benchmark on the project at `root` (default: this one) and prints its figures. */
+/** A build to measure: its folder, with the pictures and the baseline page beside it. */
+async function prepareBuild(root, name) {
+  const outDir = await buildModule({ root, prefix: `kova-interactions-${name}-` });
+  cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
+  writeFileSync(join(outDir, "baseline.html"), BASELINE_HTML);
+  const file = (name) => pathToFileURL(join(outDir, name)).href;
+  return {
+    name,
+    outDir,
+    imageBase: `${file("fixture-images")}/`,
+    baselineUrl: file("baseline.html"),
+    moduleUrl(route) {
+      const url = pathToFileURL(join(outDir, "index.html"));
+      url.hash = encodeURIComponent(route);
+      return url.href;
+    },
+  };
+}
+
+function printPresses(all, runs, measured, builds) {
+  const widths = [44, 10, 18, 12, 8, 14, 9, 9];
+  const row = (cells) =>
+    cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
+  console.log(
+    row(["interaction", "build", "shown ms", "target", "× base", "event dur.", "script", "layout"]),
+  );
+  const figures = {};
+  all.forEach((interaction, index) => {
+    if (!measured(index)) return;
+    for (const build of builds) {
+      const own = runs[build.name][index];
+      const base = median(runs[build.name][0].map((run) => run.shown));
+      const shown = own.map((run) => run.shown);
+      const durations = own.map((run) => run.duration);
+      const figure = median(shown);
+      figures[`${build.name}/${index}`] = figure;
+      const verdict = index === 0 ? "" : figure <= SHOWN_TARGET_MS ? " ok" : " OVER";
+      console.log(
+        row([
+          build === builds[0] ? interaction.label : "",
+          build.name,
+          `${fixed(figure, 0)} (${range(shown)})`,
+          index === 0 ? "" : `≤ ${SHOWN_TARGET_MS}${verdict}`,
+          `${fixed(figure / base, 2)}×`,
+          `${fixed(median(durations), 0)} (${range(durations)})`,
+          fixed(median(own.map((run) => run.script)), 0),
+          fixed(median(own.map((run) => run.layout)), 0),
+        ]),
+      );
+    }
+    if (builds.length > 1)
+      console.log(
+        row([
+          "",
+          "ratio",
+          `${fixed(figures[`${builds[0].name}/${index}`] / figures[`${builds[1].name}/${index}`], 2)}×`,
+        ]),
+      );
+  });
+  console.log(
+    "(event dur.: Event Timing's, the longest event of the press, in steps of 8 ms; × base: " +
+      "over the baseline page's figure in the same rounds; script, layout (style + layout): " +
+      "main-thread ms from the press to the answer shown, Performance.getMetrics)",
+  );
+}
+
+function printAppend(build, appends) {
+  const of = (key) => median(appends.map((run) => run[key]));
+  const p95 = of("p95Before");
+  console.log(
+    `\nHistory page 2 appended while scrolling ${APPEND_SCROLL_STEP_PX} px a frame (${build.name}), ` +
+      `${CPU_THROTTLE}×, median of ${appends.length} pages: longest task in the ` +
+      `${APPEND_AROUND_MS} ms from the reply ${fixed(of("longest"), 0)} ms ` +
+      `(${range(appends.map((run) => run.longest))}; target ≤ ${LONG_TASK_MS} ms` +
+      `${of("longest") <= LONG_TASK_MS ? " ok" : " OVER"}); worst frame in that time ` +
+      `${fixed(of("worstAround"), 1)} ms (${range(appends.map((run) => run.worstAround))}) ` +
+      `against the scroll's own p95 before it ${fixed(p95, 1)} ms ` +
+      `(${fixed(of("worstAround") / p95, 2)}×; target ≤ 1× ` +
+      `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); reply → rendered ` +
+      `${fixed(of("render"), 1)} ms, → next frame ${fixed(of("frame"), 1)} ms`,
+  );
+}
+
+/**
+ * Runs the benchmark on this project and prints its figures. INTERACTION_AGAINST=dir also
+ * builds the project at dir (another checkout) and alternates the two in every round.
+ */
 export async function runInteractionBench({ chromiumPath } = {}) {
   console.log(
     `\nInteractions: press → end of the first frame whose DOM holds the answer, production build ` +
@@ -428,102 +586,81 @@ export async function runInteractionBench({ chromiumPath } = {}) {
       `a fresh page per press (${SETTLE_MS} ms after its first cards), mouse press at the ` +
       `target's centre; median (range) of ${ROUNDS} alternating rounds.`,
   );
-  const outDir = await buildModule({ prefix: "kova-interactions-" });
+  const builds = [await prepareBuild(ROOT, "this")];
+  const against = process.env.INTERACTION_AGAINST;
+  if (against) builds.push(await prepareBuild(resolve(against), "against"));
   const browser = await launchChromium(chromiumPath);
   try {
-    cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
-    writeFileSync(join(outDir, "baseline.html"), BASELINE_HTML);
-    const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
     const replies = {
       wallet: walletReplies(),
       selection: selectionReplies(),
       order: orderEntryReplies(),
     };
-    const moduleUrl = (route) => {
-      const url = pathToFileURL(join(outDir, "index.html"));
-      url.hash = encodeURIComponent(route);
-      return url.href;
-    };
     const context = await browser.newContext(PHONE);
     const all = [BASELINE, ...INTERACTIONS];
-    const runs = all.map(() => []);
-    // INTERACTIONS=1,2 measures only those (by their place in the table, 1-based).
+    const runs = Object.fromEntries(builds.map((build) => [build.name, all.map(() => [])]));
+    // INTERACTIONS=1,2 measures only those (by their place in the table, 1-based; the append is
+    // the one after the last).
     const only = process.env.INTERACTIONS?.split(",").map(Number);
     const measured = (index) => index === 0 || !only || only.includes(index);
+    const hostArgOf = (build, interaction) => ({
+      replies: replies[interaction.replies] ?? {},
+      imageBase: build.imageBase,
+      timeAppends: false,
+    });
+    const urlOf = (build, index) =>
+      index === 0 ? build.baselineUrl : build.moduleUrl(all[index].route);
+    // Each build's answers: what its settled screens show (the same, unless the look changed).
+    const answers = {};
+    for (const build of builds)
+      for (const [index, interaction] of all.entries())
+        if (measured(index))
+          answers[`${build.name}/${index}`] = await calibrate(
+            context,
+            urlOf(build, index),
+            hostArgOf(build, interaction),
+            interaction,
+          );
+    for (const [index, interaction] of all.entries())
+      if (interaction.shows && measured(index))
+        console.log(
+          `(${interaction.label}: its settled screen shows ` +
+            `${answers[`${builds[0].name}/${index}`].texts.slice(1).join(", ")})`,
+        );
     for (let round = 0; round < ROUNDS; round++) {
       const order = all.map((_, i) => i).filter(measured);
       if (round % 2) order.reverse();
       for (const index of order) {
         const interaction = all[index];
-        const url =
-          index === 0
-            ? pathToFileURL(join(outDir, "baseline.html")).href
-            : moduleUrl(interaction.route);
-        const hostArg = {
-          replies: replies[interaction.replies] ?? {},
-          imageBase,
-          timeAppends: false,
-        };
-        runs[index].push(await measureOnce(context, url, hostArg, interaction));
+        const pair = round % 2 ? [...builds].reverse() : builds;
+        for (const build of pair) {
+          const answer = answers[`${build.name}/${index}`];
+          runs[build.name][index].push(
+            await measureOnce(context, urlOf(build, index), hostArgOf(build, interaction), {
+              ...interaction,
+              answer,
+            }),
+          );
+        }
       }
     }
-    const base = median(runs[0].map((run) => run.shown));
-    const widths = [44, 18, 12, 8, 14, 9, 9];
-    const row = (cells) =>
-      cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
-    console.log(
-      row(["interaction", "shown ms", "target", "× base", "event dur.", "script", "layout"]),
-    );
-    all.forEach((interaction, index) => {
-      if (!measured(index)) return;
-      const shown = runs[index].map((run) => run.shown);
-      const durations = runs[index].map((run) => run.duration);
-      const figure = median(shown);
-      const verdict = index === 0 ? "" : figure <= SHOWN_TARGET_MS ? " ok" : " OVER";
-      console.log(
-        row([
-          interaction.label,
-          `${fixed(figure, 0)} (${range(shown)})`,
-          index === 0 ? "" : `≤ ${SHOWN_TARGET_MS}${verdict}`,
-          `${fixed(figure / base, 2)}×`,
-          `${fixed(median(durations), 0)} (${range(durations)})`,
-          fixed(median(runs[index].map((run) => run.script)), 0),
-          fixed(median(runs[index].map((run) => run.layout)), 0),
-        ]),
-      );
-    });
-    console.log(
-      "(event dur.: Event Timing's, the longest event of the press, in steps of 8 ms; × base: " +
-        "over the baseline page's figure in the same rounds; script, layout (style + layout): " +
-        "main-thread ms from the press to the answer shown, Performance.getMetrics)",
-    );
+    printPresses(all, runs, measured, builds);
 
     if (!only || only.includes(INTERACTIONS.length + 1)) {
-      const appends = [];
+      const appends = Object.fromEntries(builds.map((build) => [build.name, []]));
       for (let round = 0; round < APPEND_ROUNDS; round++)
-        appends.push(
-          await measureAppend(context, moduleUrl(WALLET), {
-            replies: replies.wallet,
-            imageBase,
-            timeAppends: true,
-          }),
-        );
-      const of = (key) => median(appends.map((run) => run[key]));
-      const p95 = of("p95Before");
-      console.log(
-        `\nHistory page 2 appended while scrolling ${APPEND_SCROLL_STEP_PX} px a frame, ` +
-          `${CPU_THROTTLE}×, median of ${APPEND_ROUNDS} pages: longest task in the ` +
-          `${APPEND_AROUND_MS} ms from the reply ${fixed(of("longest"), 0)} ms ` +
-          `(${range(appends.map((run) => run.longest))}; target ≤ ${LONG_TASK_MS} ms` +
-          `${of("longest") <= LONG_TASK_MS ? " ok" : " OVER"}); worst frame in that time ` +
-          `${fixed(of("worstAround"), 1)} ms against the scroll's own p95 before it ` +
-          `${fixed(p95, 1)} ms (${fixed(of("worstAround") / p95, 2)}×; target ≤ 1× ` +
-          `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); reply → rendered ` +
-          `${fixed(of("render"), 1)} ms, → next frame ${fixed(of("frame"), 1)} ms`,
-      );
+        for (const build of round % 2 ? [...builds].reverse() : builds)
+          appends[build.name].push(
+            await measureAppend(context, build.moduleUrl(WALLET), {
+              replies: replies.wallet,
+              imageBase: build.imageBase,
+              timeAppends: true,
+            }),
+          );
+      for (const build of builds) printAppend(build, appends[build.name]);
     }
   } finally {
     await browser.close();
-    rmSync(outDir, { recursive: true, force: true });
+    for (const build of builds) rmSync(build.outDir, { recursive: true, force: true });
   }
 }

@@ -1,7 +1,19 @@
 import { RefreshList } from "../../toolkit/refresh-list";
+import { useRowsInFrames } from "../../toolkit/rows-in-frames";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
+import { cardsInRoom } from "./first-screen";
 import { HistoryCouponItem } from "./history-coupon-item";
+
+/** Less than any history card's height with its spacing: the wallet card's, with its label. */
+const MIN_CARD_PITCH = 120;
+/** The least the title bar (44) and the status tabs (40) take above the list. */
+const MIN_LIST_TOP = 84;
+/** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
+const CARDS_PER_FRAME = 4;
+
+const NO_COUPONS: readonly never[] = [];
 
 /** The empty text names the open tab: 你当前没有已使用优惠券 or 你当前没有已失效优惠券. */
 export function historyEmptyTitle(status: HistoryStatus): string {
@@ -11,6 +23,15 @@ export function historyEmptyTitle(status: HistoryStatus): string {
 
 /** The history list by view state: nothing while busy, the empty view, or the paged cards. */
 export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) {
+  const { height } = useWindowMetrics();
+  const coupons = model.isBusy || model.isEmpty ? NO_COUPONS : (model.couponList ?? NO_COUPONS);
+  // A tab's (or the page's) first list shows its first screen at once, the rest and every
+  // appended page a few cards a frame.
+  const built = useRowsInFrames(
+    coupons,
+    cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH),
+    CARDS_PER_FRAME,
+  );
   // The host's indicator follows what is built, so each build tells it again.
   if (model.isBusy) {
     void model.showLoading();
@@ -24,7 +45,7 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
       controller={model.refreshController}
       onLoading={() => void model.loadMore()}
     >
-      {(model.couponList ?? []).map((coupon, index) => (
+      {coupons.slice(0, built).map((coupon, index) => (
         <HistoryCouponItem key={index} couponEntity={coupon} index={index} />
       ))}
     </RefreshList>

@@ -1,5 +1,4 @@
-import { useRef } from "preact/hooks";
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
+import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
@@ -17,6 +16,10 @@ import styles from "./my-coupon-list-area.module.css";
 const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the category row (48) take above the list. */
 const MIN_LIST_TOP = 92;
+/** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
+const CARDS_PER_FRAME = 4;
+
+const NO_COUPONS: readonly never[] = [];
 
 /**
  * How many cards the first screen can show, at most: the room under the bars, and under the
@@ -32,10 +35,14 @@ export function firstScreenCards(windowHeight: number, stripRoom: number): numbe
  */
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const { width, height } = useWindowMetrics();
-  // Cards below the first screen are built after the first paint.
-  const painted = useAfterFirstPaint();
-  const firstBuilt = useRef(0);
   const busy = model.isBusy;
+  const coupons = busy || model.isEmpty ? NO_COUPONS : (model.couponList ?? NO_COUPONS);
+  // A list (the first, another category's, another wallet's) shows the cards of its first
+  // screen, under the strip when there is one, for the frame that shows it; the rest, with the
+  // bottom actions under them, come a few a frame after it. A strip that arrives later takes
+  // room, but cards already built stay.
+  const stripRoom = model.activityList.length === 0 ? 0 : adStripRoom(width);
+  const built = useRowsInFrames(coupons, firstScreenCards(height, stripRoom), CARDS_PER_FRAME);
   // The host's indicator follows what is built, so each build tells it again.
   void model.showLoading(busy ? "1" : "0");
   if (busy) return null;
@@ -67,14 +74,6 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       </div>
     );
   }
-  const coupons = model.couponList ?? [];
-  // Below the first screen, with the bottom actions under them, come after the first paint. A
-  // strip that arrives later takes room, but cards already built stay.
-  const stripRoom = model.activityList.length === 0 ? 0 : adStripRoom(width);
-  const firstScreen = painted
-    ? coupons.length
-    : Math.max(firstBuilt.current, firstScreenCards(height, stripRoom));
-  firstBuilt.current = firstScreen;
   return (
     <div class={styles.area}>
       {strip}
@@ -85,11 +84,11 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
             role="list"
             class={model.activityList.length === 0 ? styles.cardsUnderBars : styles.cardsUnderStrip}
           >
-            {coupons.slice(0, firstScreen).map((coupon, index) => (
+            {coupons.slice(0, built).map((coupon, index) => (
               <MyCouponItem key={index} couponEntity={coupon} index={index} />
             ))}
           </div>
-          {firstScreen < coupons.length ? null : bottomActions}
+          {built < coupons.length ? null : bottomActions}
         </div>
       </div>
     </div>
