@@ -450,15 +450,24 @@ async function measureAppend(context, url, hostArg) {
       await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
     }
+    profiles += 1;
+    if (TRACE_DIR)
+      await page
+        .context()
+        .browser()
+        .startTracing(page, {
+          path: join(TRACE_DIR, `${profiles}-append.json`),
+          categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink"],
+        });
     const run = await page.evaluate(scrollFrames, {
       frames: 200,
       leg: 1e9,
       step: APPEND_SCROLL_STEP_PX,
     });
     await setThrottle(cdp, 1);
+    if (TRACE_DIR) await page.context().browser().stopTracing();
     if (PROFILE_DIR) {
       const { profile } = await cdp.send("Profiler.stop");
-      profiles += 1;
       writeFileSync(join(PROFILE_DIR, `${profiles}-append.cpuprofile`), JSON.stringify(profile));
     }
     const { appends, longTasks, requested } = await page.evaluate(() => window.__bench);

@@ -1,6 +1,7 @@
 import { RefreshList } from "../../toolkit/refresh-list";
 import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { CouponCouponList } from "../entity/coupon-entity";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { cardsInRoom } from "./first-screen";
@@ -10,8 +11,11 @@ import { HistoryCouponItem } from "./history-coupon-item";
 const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the status tabs (40) take above the list. */
 const MIN_LIST_TOP = 84;
-/** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
-const CARDS_PER_FRAME = 4;
+/**
+ * Cards built a frame after the first screen: one keeps a frame's share small at 4× while
+ * staying well ahead of a finger scrolling (a card is over 120 px).
+ */
+const CARDS_PER_FRAME = 1;
 
 const NO_COUPONS: readonly never[] = [];
 
@@ -23,15 +27,6 @@ export function historyEmptyTitle(status: HistoryStatus): string {
 
 /** The history list by view state: nothing while busy, the empty view, or the paged cards. */
 export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) {
-  const { height } = useWindowMetrics();
-  const coupons = model.isBusy || model.isEmpty ? NO_COUPONS : (model.couponList ?? NO_COUPONS);
-  // A tab's (or the page's) first list shows its first screen at once, the rest and every
-  // appended page a few cards a frame.
-  const built = useRowsInFrames(
-    coupons,
-    cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH),
-    CARDS_PER_FRAME,
-  );
   // The host's indicator follows what is built, so each build tells it again.
   if (model.isBusy) {
     void model.showLoading();
@@ -39,6 +34,26 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
   }
   void model.hideLoading();
   if (model.isEmpty) return <EmptyCouponWidget title={historyEmptyTitle(model.status)} />;
+  return <HistoryCards model={model} coupons={model.couponList ?? NO_COUPONS} />;
+}
+
+/**
+ * The paged cards. A tab's (or the page's) first list shows its first screen at once, the rest
+ * and every appended page a card a frame; those frames rebuild this list alone.
+ */
+function HistoryCards({
+  model,
+  coupons,
+}: {
+  model: HistoryCouponModel;
+  coupons: readonly CouponCouponList[];
+}) {
+  const { height } = useWindowMetrics();
+  const built = useRowsInFrames(
+    coupons,
+    cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH),
+    CARDS_PER_FRAME,
+  );
   return (
     <RefreshList
       asList

@@ -1,5 +1,7 @@
+import type { ComponentChildren } from "preact";
 import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { CouponCouponList } from "../entity/coupon-entity";
 import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
@@ -17,7 +19,7 @@ const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the category row (48) take above the list. */
 const MIN_LIST_TOP = 92;
 /** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 2;
 
 const NO_COUPONS: readonly never[] = [];
 
@@ -36,13 +38,6 @@ export function firstScreenCards(windowHeight: number, stripRoom: number): numbe
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const { width, height } = useWindowMetrics();
   const busy = model.isBusy;
-  const coupons = busy || model.isEmpty ? NO_COUPONS : (model.couponList ?? NO_COUPONS);
-  // A list (the first, another category's, another wallet's) shows the cards of its first
-  // screen, under the strip when there is one, for the frame that shows it; the rest, with the
-  // bottom actions under them, come a few a frame after it. A strip that arrives later takes
-  // room, but cards already built stay.
-  const stripRoom = model.activityList.length === 0 ? 0 : adStripRoom(width);
-  const built = useRowsInFrames(coupons, firstScreenCards(height, stripRoom), CARDS_PER_FRAME);
   // The host's indicator follows what is built, so each build tells it again.
   void model.showLoading(busy ? "1" : "0");
   if (busy) return null;
@@ -74,23 +69,49 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       </div>
     );
   }
+  const underStrip = model.activityList.length > 0;
   return (
     <div class={styles.area}>
       {strip}
       <div class={styles.scroll}>
         <div class={styles.content}>
-          {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
-          <div
-            role="list"
-            class={model.activityList.length === 0 ? styles.cardsUnderBars : styles.cardsUnderStrip}
-          >
-            {coupons.slice(0, built).map((coupon, index) => (
-              <MyCouponItem key={index} couponEntity={coupon} index={index} />
-            ))}
-          </div>
-          {built < coupons.length ? null : bottomActions}
+          <WalletCards
+            coupons={model.couponList ?? NO_COUPONS}
+            // A strip that arrives later takes room, but cards already built stay.
+            firstCount={firstScreenCards(height, underStrip ? adStripRoom(width) : 0)}
+            underStrip={underStrip}
+            bottomActions={bottomActions}
+          />
         </div>
       </div>
     </div>
+  );
+}
+
+interface WalletCardsProps {
+  coupons: readonly CouponCouponList[];
+  /** The cards the first screen can show. */
+  firstCount: number;
+  underStrip: boolean;
+  bottomActions: ComponentChildren;
+}
+
+/**
+ * The cards, then the bottom actions. A list (the first, another category's, another wallet's)
+ * shows its first screen's cards for the frame that shows it; the rest, with the bottom actions
+ * under them, come a few a frame after it, and those frames rebuild these cards alone.
+ */
+function WalletCards({ coupons, firstCount, underStrip, bottomActions }: WalletCardsProps) {
+  const built = useRowsInFrames(coupons, firstCount, CARDS_PER_FRAME);
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
+      <div role="list" class={underStrip ? styles.cardsUnderStrip : styles.cardsUnderBars}>
+        {coupons.slice(0, built).map((coupon, index) => (
+          <MyCouponItem key={index} couponEntity={coupon} index={index} />
+        ))}
+      </div>
+      {built < coupons.length ? null : bottomActions}
+    </>
   );
 }
