@@ -10,19 +10,27 @@ import { findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-// One whole run at a time on a machine: the browser tests' timings do not survive several suites
-// sharing the CPU, so a second run waits for the first (where `flock` exists).
-const RUN_LOCK = join(tmpdir(), "kova-npm-test.lock");
+// At most two whole runs at a time on a machine: the browser tests' timings do not survive many
+// suites sharing the CPU, so a third run waits for a free slot (where `flock` exists).
+const RUN_SLOTS = [1, 2].map((slot) => join(tmpdir(), `kova-npm-test-${slot}.lock`));
+const SLOT_TAKEN = 75;
 if (!process.env.KOVA_TEST_LOCK_HELD && spawnSync("flock", ["--version"]).status === 0) {
-  if (spawnSync("flock", ["-n", RUN_LOCK, "true"]).status !== 0) {
-    console.log("Another npm test is running on this machine; waiting for it to finish.");
+  let said = false;
+  for (;;) {
+    for (const slot of RUN_SLOTS) {
+      const run = spawnSync(
+        "flock",
+        ["-n", "-E", String(SLOT_TAKEN), slot, process.execPath, ...process.argv.slice(1)],
+        { stdio: "inherit", env: { ...process.env, KOVA_TEST_LOCK_HELD: "1" } },
+      );
+      if (run.status !== SLOT_TAKEN) process.exit(run.status ?? 1);
+    }
+    if (!said) console.log("Two npm test runs are going on this machine; waiting for one to end.");
+    said = true;
+    spawnSync("sleep", ["2"]);
   }
-  const locked = spawnSync("flock", [RUN_LOCK, process.execPath, ...process.argv.slice(1)], {
-    stdio: "inherit",
-    env: { ...process.env, KOVA_TEST_LOCK_HELD: "1" },
-  });
-  process.exit(locked.status ?? 1);
 }
+
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const reports = mkdtempSync(join(tmpdir(), "kova-test-"));
 
