@@ -36,7 +36,7 @@ it.each([
   expect(await countsOver(10, view)).toEqual(counts);
 });
 
-it("builds rows added to a list a step a frame, and a replacing list from its first screen", async () => {
+it("builds rows added to a list a step a frame, and a replacing list as far as the one before", async () => {
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
   const rows = rowsOf(3);
   const view = render(<List rows={rows} />);
@@ -44,9 +44,11 @@ it("builds rows added to a list a step a frame, and a replacing list from its fi
   view.rerender(<List rows={rows} />);
   expect(await countsOver(10, view)).toEqual([3, 5, 7]);
 
-  view.rerender(<List rows={rowsOf(6, 100)} />);
-  expect(await countsOver(10, view)).toEqual([3, 5, 6]);
-  // Fewer rows than built: the count follows them down.
-  view.rerender(<List rows={rowsOf(1, 100)} />);
+  view.rerender(<List rows={rowsOf(9, 100)} />);
+  expect(await countsOver(10, view)).toEqual([7, 9]);
+  // Fewer rows than built: the count follows them down, and the next list starts from there.
+  view.rerender(<List rows={rowsOf(1, 200)} />);
   expect(Number(view.container.textContent)).toBe(1);
+  view.rerender(<List rows={rowsOf(8, 300)} />);
+  expect(await countsOver(10, view)).toEqual([3, 5, 7, 8]);
 });

@@ -2,10 +2,11 @@ import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { addPostFrameCallback } from "./frame-callbacks";
 
 /**
- * How many of `rows` to build now. A new list (its first row another record) builds its first
- * `firstCount` rows for the frame that shows it and the rest after it; rows added to a list
- * come `step` a frame. A tap that opens or replaces a list then shows its first screen within
- * one short task, and an appended page never holds a frame up.
+ * How many of `rows` to build now. A first list builds its first `firstCount` rows for the frame
+ * that shows it and the rest after it; rows added to a list come `step` a frame, so an appended
+ * page never holds a frame up. A list that replaces another (its first row another record) is
+ * built as far as the one before it was: its rows then update those already built in place,
+ * which costs less than taking them down and building them again over the next frames.
  */
 export function useRowsInFrames(rows: readonly object[], firstCount: number, step: number): number {
   const built = useRef({ first: undefined as object | undefined, count: 0 });
@@ -13,7 +14,7 @@ export function useRowsInFrames(rows: readonly object[], firstCount: number, ste
   const now = built.current;
   if (rows[0] !== now.first) {
     now.first = rows[0];
-    now.count = Math.min(rows.length, firstCount);
+    now.count = Math.min(rows.length, Math.max(firstCount, now.count));
   } else {
     now.count = Math.min(rows.length, now.count);
   }
