@@ -82,14 +82,14 @@ const CATEGORIES = fixture("coupon-types.json").Body.CouponTypeList;
 const categoryName = (type) => CATEGORIES.find((entry) => entry.CouponType === type).Name;
 
 /** Replies by key (see `replyKey` in the host), "{{images}}/" standing for the pictures' folder. */
-function walletReplies() {
+function walletReplies(firstCategoryCards = CARDS_PER_CATEGORY) {
   const replies = {
     1042: JSON.stringify(fixture("coupon-types.json")),
     1041: JSON.stringify(fixture("wallet-advertising.json")),
   };
-  for (const { CouponType } of CATEGORIES)
+  for (const [i, { CouponType }] of CATEGORIES.entries())
     replies[`2027|1|${CouponType}`] = couponList(
-      coupons(categoryName(CouponType), CARDS_PER_CATEGORY, "1"),
+      coupons(categoryName(CouponType), i === 0 ? firstCategoryCards : CARDS_PER_CATEGORY, "1"),
     );
   for (let page = 1; page <= HISTORY_CARDS / PAGE_SIZE + 1; page++) {
     const from = (page - 1) * PAGE_SIZE;
@@ -209,6 +209,17 @@ const INTERACTIONS = [
     ready: walletReady,
     target: (page) => page.getByRole("button", { name: "该类历史优惠券" }),
     scrollTo: true,
+    answer: { texts: ["历史1号券"] },
+    shows: "历史\\d+号券",
+  },
+  {
+    label: "wallet of 3 → history, pressed at once",
+    route: WALLET,
+    replies: "shortWallet",
+    ready: { texts: ["该类历史优惠券"] },
+    // Pressed as soon as the link is drawn: the history's code must be there by then.
+    settleMs: 0,
+    target: (page) => page.getByRole("button", { name: "该类历史优惠券" }),
     answer: { texts: ["历史1号券"] },
     shows: "历史\\d+号券",
   },
@@ -364,7 +375,7 @@ async function pressAndWatch(page, cdp, interaction) {
     });
     const target = interaction.target(page);
     if (interaction.scrollTo) await target.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(SETTLE_MS);
+    await page.waitForTimeout(interaction.settleMs ?? SETTLE_MS);
     const box = await target.boundingBox();
     if (!box) throw new Error(`${interaction.label}: no target on screen`);
     await page.evaluate((answer) => {
@@ -602,6 +613,7 @@ export async function runInteractionBench({ chromiumPath } = {}) {
   try {
     const replies = {
       wallet: walletReplies(),
+      shortWallet: walletReplies(3),
       selection: selectionReplies(),
       order: orderEntryReplies(),
     };
