@@ -88,7 +88,8 @@ describe("automatic tracking", () => {
     await module.getByRole("tab", { name: "已失效" }).tap();
     await settled(sim, ["2027"]);
     await module.getByRole("tab", { name: "已失效" }).tap();
-    const tabScreen = "src/coupon/component/coupon-tab-switch.tsx/TabBar";
+    // Named after the tab view, which the toolkit's tab bar constructs from the tab's label.
+    const tabScreen = "src/toolkit/tab-bar.tsx/TabBar";
     const tabView = pageView(tabScreen, "已失效");
     await expect
       .poll(async () => pageViews(await analytics(sim)))
@@ -100,13 +101,13 @@ describe("automatic tracking", () => {
       .poll(async () => pageViews(await analytics(sim)))
       .toEqual([walletView, history, tabView, walletView]);
     const events = await analytics(sim);
-    // Every tap was one click: the link, the card, the tab twice, back.
+    // Every tap was one click: the link, the card, the tab twice, back (a picture: no content).
     expect(clicks(events).map((click) => click.properties.$element_content)).toEqual([
       "该类历史优惠券",
       expect.any(String),
       "已失效",
       "已失效",
-      "返回",
+      undefined,
     ]);
     expect(events.map(recorded).filter((event) => event.name === "AppCrashed")).toEqual([]);
     await sim.screenshot("autotrack-simulator");
@@ -141,12 +142,78 @@ describe("automatic tracking", () => {
   });
 });
 
+const ORDER_ROUTE = presetRouteNamed("Order entry (帮我买, 北京)");
+const ORDER_CODES = ["1041", "2042", "1039", "210802"];
+const WALLET_CODES = ["1042", "2027", "1041"];
+
+describe("automatic tracking of pages titled by a switch", () => {
+  it.each([
+    [
+      "the enterprise wallet",
+      WALLET.enterprise12,
+      WALLET_CODES,
+      WALLET_SCREEN,
+      "去使用",
+      "pushHome",
+    ],
+    [
+      "the selection page with an enterprise",
+      presetRouteNamed("Select coupon: enterprise may pay"),
+      ["2027"],
+      "src/routes/select-coupon-page.tsx/SelectCouponPage",
+      "确定",
+      "SelectCoupon",
+    ],
+  ])(
+    "titles %s, and every click on it, with the switch's texts",
+    async (_page, route, codes, screen, button, method) => {
+      const sim = await openWatched(route);
+      await settled(sim, codes);
+      await sim.module.getByRole("button", { name: button }).first().tap();
+      await sim.waitForCall({ method });
+      await expect.poll(async () => clicks(await analytics(sim)).length).toBe(1);
+      const events = await analytics(sim);
+      expect(pageViews(events)).toEqual([pageView(screen, "个人券-企业券")]);
+      expect(clicks(events)[0].properties).toMatchObject({
+        $screen_name: screen,
+        $title: "个人券-企业券",
+      });
+      expect(sim.problems).toEqual([]);
+    },
+  );
+});
+
+describe("automatic tracking of a tap on a picture", () => {
+  it.each([
+    ["a top banner", ORDER_ROUTE, ORDER_CODES, "活动 1", "toTopBanner"],
+    ["a middle banner", ORDER_ROUTE, ORDER_CODES, "推荐活动 1", "toMiddleBanner"],
+    ["the advertising strip", WALLET.personal, WALLET_CODES, /./, "pushWeb"],
+  ])(
+    "gives %s no content: its accessible name is no text",
+    async (_view, route, codes, name, method) => {
+      const sim = await openWatched(route);
+      await settled(sim, codes);
+      const region =
+        name instanceof RegExp ? sim.module.getByRole("region", { name: "广告" }) : sim.module;
+      const picture = region.getByRole("button", { name, exact: true }).first();
+      await picture.scrollIntoViewIfNeeded();
+      await picture.tap();
+      await sim.waitForCall({ method });
+      await expect.poll(async () => clicks(await analytics(sim)).length).toBe(1);
+      const [click] = clicks(await analytics(sim));
+      expect(click.name).toBe("$AppClick");
+      expect(click.properties).not.toHaveProperty("$element_content");
+      expect(sim.problems).toEqual([]);
+    },
+  );
+});
+
 describe("automatic tracking on the order entry page", () => {
   const ORDER_SCREEN = "src/routes/middle-page.tsx/MiddlePage";
 
   it("reports the page without a title, and taps in its grids with their positions", async () => {
-    const sim = await openWatched(presetRouteNamed("Order entry (帮我买, 北京)"));
-    await settled(sim, ["1041", "2042", "1039", "210802"]);
+    const sim = await openWatched(ORDER_ROUTE);
+    await settled(sim, ORDER_CODES);
     const { module } = sim;
     await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
     expect(pageViews(await analytics(sim))).toEqual([pageView(ORDER_SCREEN)]);

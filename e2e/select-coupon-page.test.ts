@@ -112,6 +112,31 @@ describe("the coupon selection page", () => {
     expect(await barText(sim)).toBe("已优惠¥8");
   });
 
+  it("a price-off whose answer will be dropped does not hold the host's indicator", async () => {
+    const sim = await openSelection(SELECT.enterprise);
+    await sim.setFault("2105", { delayMs: 2500 });
+    await sim.clearCalls();
+    await card(sim, CARD.first).tap();
+    await sim.waitForCall({ code: "2105" });
+    // A wallet switch to an empty list while the price-off is out.
+    await sim.setFault("2027", { stateZero: true });
+    await sim.module.getByRole("tab", { name: "企业券" }).tap();
+    await sim.module.getByText("暂无可用优惠券").waitFor();
+    await sim.waitForCall({ code: "2027", answered: true });
+    const loading = () => sim.calls().then((calls) => hostCalls(calls, "showLoading"));
+    await expect.poll(async () => (await loading()).at(-1)).toEqual({ showLoading: "0" });
+    const priceOff = (await sim.calls()).find((call) => call.code === "2105");
+    expect(priceOff?.ok).toBeUndefined();
+    expect(await sim.sim((kova) => kova.screen.loading)).toBe(false);
+
+    const before = (await loading()).length;
+    await sim.waitForCall({ code: "2105", answered: true });
+    await sim.page.waitForTimeout(100);
+    expect((await loading()).length).toBe(before);
+    expect(await sim.sim((kova) => kova.screen.loading)).toBe(false);
+    expect(await marked(sim)).toEqual([]);
+  });
+
   it("tapping the marked card again removes the mark without a request", async () => {
     const sim = await openSelection(SELECT.applied, ["2027", "2105"]);
     await sim.clearCalls();

@@ -5,10 +5,9 @@ import {
   LIST_ITEMS,
   listItemPosition,
   TAP_WRAPPER,
-  tapLabel,
   wrappedChild,
 } from "./view-kinds";
-import { capContent, collectTexts, ownText } from "./view-texts";
+import { capText, collectTexts, ownText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
 /** What a tap was on, before the page's name is added. */
@@ -19,7 +18,10 @@ export interface ClickDescription {
   $element_position?: string;
 }
 
-/** The texts under the nearest tap wrapper around the hit (or of the hit text itself). */
+/**
+ * The texts under the nearest tap wrapper around the hit (or of the hit text itself); none
+ * without texts: an accessible label is no text on screen.
+ */
 function elementContent<N>(tree: ViewTree<N>, hit: N, around: N | undefined): string | undefined {
   let wrapper = around;
   if (wrapper === undefined) {
@@ -27,8 +29,7 @@ function elementContent<N>(tree: ViewTree<N>, hit: N, around: N | undefined): st
     wrapper = hit;
   }
   const texts = collectTexts(tree, wrapper);
-  if (texts.length > 0) return capContent(texts.join("-"));
-  return tapLabel(tree, wrapper);
+  return texts.length > 0 ? capText(texts.join("-")) : undefined;
 }
 
 /**

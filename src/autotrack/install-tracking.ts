@@ -5,6 +5,13 @@ import { addTabBarTickObserver } from "../toolkit/tab-bar-ticks";
 import { PreactViewTree } from "./preact-view-tree";
 import { TrackerEngine } from "./tracker-engine";
 import { TAP_WRAPPER } from "./view-kinds";
+import type { ViewTree } from "./view-tree";
+
+/** The view that draws `element` as its root: a tab bar's or a tab's element is reported. */
+function viewDrawing<N>(tree: ViewTree<N>, element: Element): N | undefined {
+  const drawn = tree.nodeOfElement(element);
+  return drawn && tree.parent(drawn);
+}
 
 /**
  * Starts automatic tracking: registers the engine on the toolkit's observation points (taps,
@@ -20,11 +27,9 @@ export function installTracking(): () => void {
     addGestureCallbackObserver((name, target) => engine.trackClick(name, target)),
     addRouteObserver(engine),
     addTabBarTickObserver(({ index, tabBar, tab }) => {
-      // The element reported is the one the tab bar view draws as its root.
-      const drawn = tabBar && tree.nodeOfElement(tabBar);
-      const bar = drawn && tree.parent(drawn);
+      const bar = tabBar && viewDrawing(tree, tabBar);
       if (tabBar === undefined || bar === undefined) return;
-      engine.trackTabViewScreen(bar, tabBar, index, tab && tree.nodeOfElement(tab));
+      engine.trackTabViewScreen(bar, tabBar, index, tab && viewDrawing(tree, tab));
     }),
   ];
   return () => {

@@ -1,5 +1,5 @@
-import { isAppBar, isHeading } from "./view-kinds";
-import { collectTexts, ownText } from "./view-texts";
+import { isAppBar, isHeading, TAP_WRAPPER } from "./view-kinds";
+import { capText, collectTexts, ownText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
 /** The first app bar below `node`, depth-first; an app bar's own subtree is not searched. */
@@ -22,15 +22,35 @@ function findHeading<N>(tree: ViewTree<N>, node: N): N | undefined {
 }
 
 /**
- * The page's title from its app bar: the heading's text, or the texts of the whole bar joined by
- * "-" when the bar has no heading (a tab switch in its place). Undefined without an app bar.
+ * The views drawn in the heading's place: beside it, the heading then only read. A button beside
+ * it (back, actions) is no title.
+ */
+function shownInPlaceOf<N>(tree: ViewTree<N>, heading: N): N[] {
+  const place = tree.parent(heading);
+  if (place === undefined) return [];
+  return tree.children(place).filter((view) => view !== heading && tree.type(view) !== TAP_WRAPPER);
+}
+
+/** A text view's text, or else the texts under the title views joined by "-". */
+function titleOf<N>(tree: ViewTree<N>, views: readonly N[]): string | undefined {
+  const own = views.length === 1 ? ownText(tree, views[0])?.trim() : undefined;
+  if (own) return own;
+  const texts: string[] = [];
+  for (const view of views) collectTexts(tree, view, texts);
+  return texts.length > 0 ? texts.join("-") : undefined;
+}
+
+/**
+ * The page's title from its app bar: the text of its title view, or the texts under it joined
+ * by "-" when it is not a text (a tab switch). The title view is the bar's heading, or what is
+ * drawn in the heading's place; the whole bar without a heading. Undefined without an app bar.
  */
 export function pageTitle<N>(tree: ViewTree<N>, page: N): string | undefined {
   const appBar = findAppBar(tree, page);
   if (appBar === undefined) return undefined;
-  const titleView = findHeading(tree, appBar) ?? appBar;
-  const own = ownText(tree, titleView)?.trim();
-  if (own) return own;
-  const texts = collectTexts(tree, titleView);
-  return texts.length > 0 ? texts.join("-") : undefined;
+  const heading = findHeading(tree, appBar);
+  const shown = heading === undefined ? [appBar] : shownInPlaceOf(tree, heading);
+  let title = shown.length > 0 ? titleOf(tree, shown) : undefined;
+  if (title === undefined && heading !== undefined) title = titleOf(tree, [heading]);
+  return title === undefined ? undefined : capText(title);
 }

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakeHost } from "../test-support/fake-host";
@@ -49,7 +50,11 @@ function WalletPage() {
   return (
     <main>
       <header>
-        <TabBar controller={tabs} tabs={["个人券", "企业券"]} label="钱包" />
+        {/* The heading is read, not seen: the switch is drawn in its place. */}
+        <div>
+          <h1>我的优惠券</h1>
+          <TabBar controller={tabs} tabs={["个人券", "企业券"]} label="钱包" />
+        </div>
       </header>
       <GestureDetector onTap={() => undefined} label="去使用">
         <span>
@@ -80,9 +85,6 @@ function TitledPage({ title }: { title: string }) {
       <header>
         <h1>{title}</h1>
       </header>
-      <GestureDetector onTap={() => undefined}>
-        <span>{"长".repeat(300)}</span>
-      </GestureDetector>
     </main>
   );
 }
@@ -184,16 +186,69 @@ describe("page views", () => {
     fireEvent.click(screen.getByRole("tab", { name: "个人券" }));
     await nextFrame();
     const views = sent().filter(([method]) => method === "trackViewScreen");
+    // Named where the tab view was constructed: the tab bar builds its tabs from the labels.
+    const screenName = "src/toolkit/tab-bar.tsx/TabBar";
     const tabView = (title: string) => ({
       $lib_method: "autoTrack",
-      $screen_name: `${FILE}/TabBar`,
+      $screen_name: screenName,
       $title: title,
-      $url: `${FILE}/TabBar`,
+      $url: screenName,
     });
     expect(views.slice(1)).toEqual([
-      ["trackViewScreen", `${FILE}/TabBar`, tabView("企业券")],
-      ["trackViewScreen", `${FILE}/TabBar`, tabView("个人券")],
+      ["trackViewScreen", screenName, tabView("企业券")],
+      ["trackViewScreen", screenName, tabView("个人券")],
     ]);
+  });
+});
+
+const noop = () => undefined;
+const titleTabs = new TabController({ length: 2 });
+const titleSwitch = <TabBar controller={titleTabs} tabs={["个人券", "企业券"]} label="钱包" />;
+
+const TITLE_CASES: [string, ComponentChildren, string | undefined][] = [
+  ["a heading gives its text", <h1>历史优惠券</h1>, "历史优惠券"],
+  [
+    "a button beside the heading is no part of the title",
+    <>
+      <GestureDetector onTap={noop}>
+        <span>返回</span>
+      </GestureDetector>
+      <h1>历史优惠券</h1>
+    </>,
+    "历史优惠券",
+  ],
+  [
+    "a switch drawn in the heading's place gives its texts joined by -",
+    <div>
+      <h1>我的优惠券</h1>
+      {titleSwitch}
+    </div>,
+    "个人券-企业券",
+  ],
+  ["a bar without a heading gives its texts joined by -", titleSwitch, "个人券-企业券"],
+  [
+    "a marked subtree gives no text",
+    <div>
+      <h1>我的优惠券</h1>
+      <span data-track-ignore>秘密</span>
+    </div>,
+    "我的优惠券",
+  ],
+  ["a marked heading gives no title", <h1 data-track-ignore>秘密</h1>, undefined],
+  ["a long heading is cut at 255 characters", <h1>{"𠀀".repeat(300)}</h1>, "𠀀".repeat(255)],
+];
+
+describe("page titles", () => {
+  it.each(TITLE_CASES)("%s", async (_case, bar, title) => {
+    const page = () => (
+      <main>
+        <header>{bar}</header>
+      </main>
+    );
+    render(<Navigator home={{ name: "titled", build: page }} />);
+    await nextFrame();
+    const [[, , properties]] = sent();
+    expect((properties as { $title?: string }).$title).toBe(title);
   });
 });
 
@@ -227,6 +282,47 @@ describe("page views of several routes", () => {
   });
 });
 
+/** Each case is a tap wrapper labelled with the case's name: a label is never a content. */
+const CONTENT_CASES: [string, ComponentChildren, string | undefined][] = [
+  ["a picture alone gives none", <img alt="" />, undefined],
+  ["texts give it, the label never", <span>去使用</span>, "去使用"],
+  [
+    "a marked subtree gives no text",
+    <span>
+      满减<b data-track-ignore>秘密</b>
+      <i>券</i>
+    </span>,
+    "满减-券",
+  ],
+  [
+    "a select's options are not read",
+    <select aria-label="选择">
+      <option>秘密</option>
+    </select>,
+    undefined,
+  ],
+  ["a text area is not read", <textarea aria-label="备注">秘密</textarea>, undefined],
+  ["an editable text is not read", <div contentEditable>秘密</div>, undefined],
+  ["a long text is cut at 255 characters", <span>{"长".repeat(300)}</span>, "长".repeat(255)],
+  [
+    "a cut counts characters and keeps each pair whole",
+    <span>{`a${"😀".repeat(300)}`}</span>,
+    `a${"😀".repeat(254)}`,
+  ],
+];
+
+function ContentPage() {
+  return (
+    <main>
+      {CONTENT_CASES.map(([label, view]) => (
+        <GestureDetector key={label} label={label} onTap={noop}>
+          {view}
+        </GestureDetector>
+      ))}
+    </main>
+  );
+}
+
 describe("clicks", () => {
   it("describe a tap after its handler, the markers on the first click only", async () => {
     await openWallet();
@@ -253,14 +349,6 @@ describe("clicks", () => {
     ]);
   });
 
-  it("cut a long content to 255 characters", async () => {
-    render(<Navigator home={titled("首页")} />);
-    await nextFrame();
-    fireEvent.click(screen.getByText(/^长+$/));
-    const [, , properties] = sent().find(([method]) => method === "track") ?? [];
-    expect((properties as { $element_content: string }).$element_content).toBe("长".repeat(255));
-  });
-
   it.each([
     ["券0", "0"],
     ["券1", "1"],
@@ -274,14 +362,27 @@ describe("clicks", () => {
     expect(properties).toMatchObject({ $element_content: text, $element_position: position });
   });
 
-  it("give no position outside a list, and the label of a wrapper without texts", async () => {
+  it("give no position outside a list", async () => {
     render(<Navigator home={historyRoute} />);
     await nextFrame();
     fireEvent.click(screen.getByRole("button", { name: "返回" }).querySelector("img") as Element);
     const [, , properties] = sent().find(([method]) => method === "track") ?? [];
-    expect(properties).toMatchObject({ $element_type: "img", $element_content: "返回" });
+    expect(properties).toMatchObject({ $element_type: "img" });
     expect(properties).not.toHaveProperty("$element_position");
   });
+
+  it.each(CONTENT_CASES)(
+    "take their content from texts only: %s",
+    async (label, _view, content) => {
+      render(<Navigator home={{ name: "content", build: () => <ContentPage /> }} />);
+      await nextFrame();
+      fireEvent.click(screen.getByRole("button", { name: label }));
+      const clicks = sent().filter(([method]) => method === "track");
+      expect(clicks).toHaveLength(1);
+      expect((clicks[0][2] as { $element_content?: string }).$element_content).toBe(content);
+      expect(JSON.stringify(clicks)).not.toContain("秘密");
+    },
+  );
 
   it("never come from a marked subtree, and never read a form field", async () => {
     await openWallet();

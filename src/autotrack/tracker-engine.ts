@@ -2,7 +2,7 @@ import { AnalyticsChannel, LIB_PLUGIN_VERSION, type TrackValue } from "./analyti
 import { describeClick } from "./click-description";
 import { pageTitle } from "./page-title";
 import { ViewScreenEvent } from "./view-screen-event";
-import { findTabText } from "./view-texts";
+import { capText, findTabText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
 /** The engine's own marker, on the first click of the process. */
@@ -194,11 +194,11 @@ export class TrackerEngine<N> {
 
   private reportTab({ tabBar, tab }: PendingTab<N>): void {
     const event = new ViewScreenEvent();
-    // The toolkit builds the tabs from labels, so where the bar is constructed names the tab.
-    const location = this.tree.location(tabBar);
+    const location = tab === undefined ? undefined : this.tree.location(tab);
     event.fileName = location?.file;
     event.importUri = location?.importUri;
-    event.title = tab === undefined ? undefined : findTabText(this.tree, tab);
+    const title = tab === undefined ? undefined : findTabText(this.tree, tab);
+    event.title = title === undefined ? undefined : capText(title);
     event.widgetName = this.tree.typeName(tabBar);
     event.routeName = this.currentViewScreenEvent?.routeName;
     this.send(event);

@@ -25,12 +25,6 @@ export function wrappedChild<N>(tree: ViewTree<N>, detector: N): N | undefined {
   return drawn === undefined ? undefined : tree.children(drawn)[0];
 }
 
-/** A gesture detector's accessible name, which stands for an icon button's tooltip. */
-export function tapLabel<N>(tree: ViewTree<N>, detector: N): string | undefined {
-  const label = tree.props(detector).label;
-  return typeof label === "string" && label !== "" ? label : undefined;
-}
-
 /** The items of a list or grid built from data. */
 export const LIST_ITEMS: unknown = ListItems;
 

@@ -1,15 +1,19 @@
+import { isTrackIgnored } from "./view-kinds";
 import type { ViewTree } from "./view-tree";
 
-/** A content text longer than this is cut, so one huge label cannot bloat every event. */
-export const MAX_CONTENT_LENGTH = 255;
+/** A text sent longer than this many characters is cut, so one huge text cannot bloat every event. */
+export const MAX_TEXT_LENGTH = 255;
 
 /** Form fields hold what the user typed: their subtrees are never read. */
 const UNREAD_TAGS = /* @__PURE__ */ new Set(["input", "textarea", "select", "option"]);
 
+/** A form field, or a view marked to stay out of tracking: nothing below it is read. */
 function isUnread<N>(tree: ViewTree<N>, node: N): boolean {
+  const props = tree.props(node);
+  if (isTrackIgnored(props)) return true;
   const type = tree.type(node);
   if (typeof type !== "string") return false;
-  const editable = tree.props(node).contentEditable ?? tree.props(node).contenteditable;
+  const editable = props.contentEditable ?? props.contenteditable;
   return (
     UNREAD_TAGS.has(type) || (editable !== undefined && editable !== false && editable !== "false")
   );
@@ -91,6 +95,15 @@ export function findTabText<N>(tree: ViewTree<N>, node: N): string | undefined {
   return undefined;
 }
 
-export function capContent(text: string): string {
-  return text.length > MAX_CONTENT_LENGTH ? text.slice(0, MAX_CONTENT_LENGTH) : text;
+/** The text's first `MAX_TEXT_LENGTH` characters (code points: a surrogate pair stays whole). */
+export function capText(text: string): string {
+  // A text of no more UTF-16 units than the cap has no more code points either.
+  if (text.length <= MAX_TEXT_LENGTH) return text;
+  let end = 0;
+  for (let count = 0; count < MAX_TEXT_LENGTH && end < text.length; count++) {
+    const unit = text.charCodeAt(end);
+    const next = text.charCodeAt(end + 1);
+    end += unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff ? 2 : 1;
+  }
+  return text.slice(0, end);
 }

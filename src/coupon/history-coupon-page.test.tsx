@@ -28,7 +28,7 @@ function history() {
   });
 }
 
-function Wallet() {
+function Wallet({ couponType = "1" }: { couponType?: string }) {
   const navigator = useNavigator();
   return (
     <button
@@ -36,7 +36,7 @@ function Wallet() {
       onClick={() =>
         navigator.push({
           name: "history",
-          build: () => <HistoryCouponPage couponType="1" enterpriseID="0" />,
+          build: () => <HistoryCouponPage couponType={couponType} enterpriseID="0" />,
         })
       }
     >
@@ -65,5 +65,30 @@ describe("HistoryCouponPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(screen.queryByText("你当前没有已失效优惠券")).toBeNull());
     expect(screen.getByText("wallet")).toBeTruthy();
+  });
+
+  it("draws category 3 cards with their period, expiry and distance notes", async () => {
+    fakeHost({
+      "2027": ({ elements }: FakeRequest) =>
+        couponsReply(
+          elements[1] === "1"
+            ? [
+                couponJson("u1", {
+                  UseNote: "n0($)n1",
+                  ExpireDate: "2024-12-31",
+                  PeriodNote: "9:00-18:00",
+                  UseDistanceNote: "3公里内",
+                  CouponName: "满20可用",
+                }),
+              ]
+            : [],
+        ),
+    });
+    render(<Navigator home={{ name: "wallet", build: () => <Wallet couponType="3" /> }} />);
+    fireEvent.click(screen.getByText("wallet"));
+    await screen.findByText("使用时间:9:00-18:00");
+    expect(screen.getByText("有效期至2024-12-31")).toBeTruthy();
+    expect(screen.getByText("3公里内")).toBeTruthy();
+    expect(screen.queryByText("n1")).toBeNull();
   });
 });

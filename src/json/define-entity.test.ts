@@ -24,6 +24,11 @@ const Sample = defineEntity("Sample", {
   leaves: field.list(T.entity(Leaf)).required("Leaves"),
 });
 
+const WithDefaults = defineEntity("WithDefaults", {
+  count: field.int.optional("Count", 7),
+  ratio: field.double.optional("Ratio", 0.5),
+});
+
 describe("reader", () => {
   it("leaves required fields unset and optional ones at their defaults for an empty object", () => {
     const sample = Sample.fromJson({});
@@ -38,6 +43,15 @@ describe("reader", () => {
     expect(sample.flag).toBe(false);
     expect(sample.leaves).toEqual([]);
     expect(sample.id).toBe('{"a":1}');
+  });
+
+  it.each([
+    ["a text of letters for an integer", { Count: "many" }],
+    ["an object for an integer", { Count: { n: 3 } }],
+    ["a text of letters for a real number", { Ratio: "half" }],
+  ])("keeps an optional field's own default after %s", (_case, json) => {
+    const read = WithDefaults.fromJson(json);
+    expect([read.count, read.ratio]).toEqual([7, 0.5]);
   });
 
   it("ignores keys the table does not declare", () => {

@@ -107,9 +107,16 @@ describe("MyCouponItem", () => {
     },
   );
 
-  it("in category 3 reads limitArea for the bottom line and the rules", () => {
-    showCards(walletModel([record({ LimitArea: "p0($)p1($)p2($)p3", ToExpire: 1 })], 3));
+  it("in category 3 reads limitArea for the bottom line and the rules, and the distance note", () => {
+    const coupon = record({
+      LimitArea: "p0($)p1($)p2($)p3",
+      ToExpire: 1,
+      UseDistanceNote: "5公里内可用",
+    });
+    showCards(walletModel([coupon], 3));
     expect(screen.getByText("有效期至2024-12-31")).toBeTruthy();
+    expect(screen.getByText("5公里内可用")).toBeTruthy();
+    expect(screen.queryByText("满20\n可用", { normalizer: (t) => t })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "p0" }));
     expect(screen.getByText("p1\np3", { normalizer: (t) => t })).toBeTruthy();
   });

@@ -93,6 +93,26 @@ describe("HistoryCouponModel", () => {
     expect(model.pageIndex).toBe(2);
   });
 
+  it("a first page whose host call fails after a tab switch leaves the new tab's list as it is", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const late = new Promise<string>((_resolve, reject) => {
+      fail = reject;
+    });
+    fakeHost({
+      "2027": ({ elements }: FakeRequest) =>
+        elements[3] === "-2" ? late : page(3, `${elements[3]}p${elements[1]}-`),
+    });
+    const model = new HistoryCouponModel("0", "3");
+    const oldList = model.initData();
+    model.status = HistoryStatus.expired;
+    await model.initData();
+    fail(new Error("offline"));
+    await oldList;
+    expect(model.isIdle).toBe(true);
+    expect(model.couponList).toHaveLength(3);
+    expect(model.refreshController.footerStatus).toBe(LoadStatus.idle);
+  });
+
   it.each([
     ["a host error", () => Promise.reject(new Error("offline"))],
     ["a refusal", () => refused],

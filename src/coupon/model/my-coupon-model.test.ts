@@ -263,14 +263,19 @@ describe("MyCouponModel stale replies", () => {
     expect(adIds(model)).toEqual(["new"]);
   });
 
-  it("drops an advertising reply that arrives after the wallet changed", async () => {
+  it.each([
+    ["the wallet", (model: MyCouponModel) => Object.assign(model, { enterpriseID: "88" })],
+    ["the category", (model: MyCouponModel) => Object.assign(model, { selectIndex: 1 })],
+  ])("drops an advertising reply that arrives after %s changed", async (_case, change) => {
     const reply = deferred();
-    fakeHost({ "1041": () => reply.promise });
+    fakeHost({ "1042": () => categories(2, 7), "1041": () => reply.promise });
     const model = new MyCouponModel(params);
+    await model.getTabTypeInfo();
     const heard = listening(model);
     const loading = model.loadBottomAdvertisingData();
-    model.enterpriseID = "88";
-    reply.resolve(ads(ad("personal", everywhere)));
+    // Before the new category's own coupon reply starts its advertising load.
+    change(model);
+    reply.resolve(ads(ad("old", everywhere)));
     await loading;
     expect(model.activityList).toHaveLength(0);
     expect(heard.count).toBe(0);

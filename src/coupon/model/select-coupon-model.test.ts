@@ -47,10 +47,18 @@ function selectionHost(overrides: Record<string, FakeAnswer> = {}) {
       host.requests.filter((r) => ["2105", "2119"].includes(r.elements[0])).map((r) => r.elements),
     loading: () =>
       onChannel("showLoading").map((args) => (args as { showLoading: string }).showLoading),
+    /** From now on the list request gets `answer`. */
+    answerList(answer: FakeAnswer) {
+      answers["2027"] = answer;
+    },
     toasts: () => onChannel("showToast").map((args) => (args as { showToast: string }).showToast),
     chosen: () => onChannel("SelectCoupon"),
   };
 }
+
+type Host = ReturnType<typeof selectionHost>;
+/** Price-off replies held back, by the coupon they price. */
+type Held = Map<string, ReturnType<typeof deferred>>;
 
 async function opened(params: Record<string, JsonValue>, selectCouponID = "", enterpriseID = "0") {
   const model = new SelectCouponModel(params);
@@ -170,6 +178,7 @@ describe("SelectCouponModel price-off after loading", () => {
     const host = selectionHost();
     await opened(params, "b", enterpriseID);
     expect(host.priceOffRequests()).toEqual([request]);
+    expect(host.requests.map((r) => r.type)).toEqual(["2", "2"]);
     expect(host.requests[0].elements[5]).toBe(enterpriseID === "" ? "0" : enterpriseID);
   });
 
@@ -245,7 +254,7 @@ describe("SelectCouponModel taps and races", () => {
     expect(marked(model)).toEqual(["b"]);
     expect(model.priceOffValue).toBe("2");
     expect(host.toasts()).toEqual([]);
-    // The indicator stays on until the last request is answered.
+    // The current reply hides the indicator; the dropped one leaves it alone.
     expect(host.loading()).toEqual(["1", "1", "0"]);
   });
 
@@ -261,7 +270,82 @@ describe("SelectCouponModel taps and races", () => {
     await settle();
     expect(marked(model)).toEqual([]);
     expect(model.priceOffValue).toBe("0");
-    expect(host.loading().at(-1)).toBe("0");
+  });
+
+  /** Taps a, then does `then` while a's price-off is still out. */
+  const whileOut = {
+    "a newer tap, answered first": async (model: SelectCouponModel, held: Held) => {
+      tap(model, "b");
+      held.get("b")?.resolve(priced("2"));
+      await settle();
+    },
+    "a second tap on the same coupon": async (model: SelectCouponModel) => tap(model, "a"),
+    "the choice cleared as a wallet switch starts": async (model: SelectCouponModel) => {
+      model.selectCouponID = "";
+    },
+    "a wallet switch to an empty list": async (model: SelectCouponModel, _h: Held, host: Host) => {
+      host.answerList(() => couponsReply([]));
+      model.selectCouponID = "";
+      await model.initData();
+    },
+    "a wallet switch to a list still loading": async (
+      model: SelectCouponModel,
+      _h: Held,
+      host: Host,
+    ) => {
+      host.answerList(() => deferred().promise);
+      model.selectCouponID = "";
+      void model.initData();
+      await settle();
+    },
+  };
+
+  it.each(Object.entries(whileOut))(
+    "after %s, a price-off still out no longer holds the indicator, and its reply touches nothing",
+    async (_case, then) => {
+      const host = selectionHost();
+      const model = await opened(ERRAND);
+      const held: Held = new Map();
+      host.answerPriceOff((request) => {
+        const reply = deferred();
+        held.set(request.elements[2], reply);
+        return reply.promise;
+      });
+      tap(model, "a");
+      expect(model.isPriceOffPending).toBe(true);
+      await then(model, held, host);
+      expect(model.isPriceOffPending).toBe(false);
+      const callsBefore = host.calls.length;
+      const state = [model.viewState, model.priceOffValue, marked(model)];
+      held.get("a")?.resolve(JSON.stringify({ State: 0, Msg: "stale refusal", Body: null }));
+      await settle();
+      expect(host.calls.slice(callsBefore)).toEqual([]);
+      expect([model.viewState, model.priceOffValue, marked(model)]).toEqual(state);
+    },
+  );
+
+  it("drops a reply for the same coupon asked before a wallet switch", async () => {
+    const host = selectionHost();
+    const model = await opened(ERRAND);
+    const replies: ReturnType<typeof deferred>[] = [];
+    host.answerPriceOff(() => {
+      const reply = deferred();
+      replies.push(reply);
+      return reply.promise;
+    });
+    tap(model, "a");
+    model.enterpriseID = "12";
+    model.selectCouponID = "";
+    await model.initData();
+    tap(model, "a");
+    replies[0].resolve(priced("9"));
+    await settle();
+    expect(model.priceOffValue).toBe("0");
+    expect(model.isPriceOffPending).toBe(true);
+    replies[1].resolve(priced("3"));
+    await settle();
+    expect(model.priceOffValue).toBe("3");
+    expect(host.priceOffRequests().map((request) => request.at(-1))).toEqual(["0", "1"]);
   });
 
   it("drops a price-off reply that arrives after a reload", async () => {

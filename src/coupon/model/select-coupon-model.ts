@@ -55,8 +55,9 @@ interface PriceOffAsk {
  * - A refused or failed price-off drops the selection, and the marks and the amount follow it
  *   (no mark, "0"): once the last answer is in, the page shows what "确定" sends. Before it,
  *   "确定" sends the last tap's choice.
- * - The host's indicator is hidden after a reply only when no other price-off request is still
- *   out; `isPriceOffPending` lets the page keep it shown while one is.
+ * - Only the current price-off request holds the host's indicator: `isPriceOffPending` lets the
+ *   page keep it shown while that one is out, and a reply that is dropped leaves the indicator
+ *   alone (the page may be loading again, or settled with nothing to wait for).
  */
 export class SelectCouponModel extends ViewStateModel {
   readonly mapParam: ParamMap;
@@ -78,9 +79,10 @@ export class SelectCouponModel extends ViewStateModel {
     this.mapParam = mapParam;
   }
 
-  /** True while a price-off request has not been answered. */
+  /** True while the price-off request whose answer still counts has not been answered. */
   get isPriceOffPending(): boolean {
-    return this.outstanding.size > 0;
+    const ask = this.currentAsk;
+    return ask !== undefined && this.outstanding.has(ask) && this.isCurrent(ask);
   }
 
   /** Loads (or reloads) the list, then prices the current selection. */
@@ -225,14 +227,14 @@ export class SelectCouponModel extends ViewStateModel {
     } finally {
       this.outstanding.delete(ask);
     }
-    const hidesEarly = variant === "hotShop" ? reading.decoded : reading.envelopeRead;
-    if (hidesEarly) this.hideLoadingUnlessPending();
     const { outcome } = reading;
     if (outcome.kind === "invalid") {
       debugPrint(`SelectCouponModel.${variant} price-off failed: ${errorText(outcome.error)}`);
-      this.hideLoadingUnlessPending();
     }
     if (!this.isCurrent(ask)) return;
+    const hidesEarly = variant === "hotShop" ? reading.decoded : reading.envelopeRead;
+    if (hidesEarly) void this.hideLoading();
+    if (outcome.kind === "invalid") void this.hideLoading();
     switch (outcome.kind) {
       case "priced":
         this.priceOffValue = outcome.priceOff;
@@ -255,10 +257,6 @@ export class SelectCouponModel extends ViewStateModel {
   private dropSelection(): void {
     this.selectCouponID = "";
     this.priceOffValue = "0";
-  }
-
-  private hideLoadingUnlessPending(): void {
-    if (!this.isPriceOffPending) void this.hideLoading();
   }
 
   private callHost(method: string, args: HostArgs): Promise<void> {
