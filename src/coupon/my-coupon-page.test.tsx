@@ -69,6 +69,9 @@ function open(mapParam: ParamMap) {
 }
 
 const settled = () => screen.findByRole("tablist", { name: "优惠券分类" });
+/** The strip's code is a deferred chunk, transformed on its first import: slower than findBy's second on a loaded machine. */
+const CHUNK_WAIT_MS = 5000;
+const firstAd = () => screen.findByRole("button", { name: "广告 1" }, { timeout: CHUNK_WAIT_MS });
 
 interface HappyDomWindow {
   happyDOM: { setViewport(size: { width: number; height: number }): void };
@@ -196,7 +199,7 @@ describe("MyCouponPage list area", () => {
     await waitFor(() => expect(changes()).toEqual(["1", "0", "1"]));
     couponReply.resolve(WALLET["2027"]);
     await screen.findByText("跑腿立减券");
-    await screen.findByRole("button", { name: "广告 1" });
+    await firstAd();
     expect(loading().at(-1)).toBe("0");
   });
 
@@ -206,7 +209,7 @@ describe("MyCouponPage list area", () => {
       const host = walletHost(WALLET);
       open({});
       await screen.findByText("跑腿立减券");
-      await screen.findByRole("button", { name: "广告 1" });
+      await firstAd();
       // The coupons were asked for when the categories were read: no busy list was built.
       expect(host.loading()[0]).toBe("1");
       expect(host.loading().slice(1)).not.toContain("1");
@@ -227,14 +230,14 @@ describe("MyCouponPage list area", () => {
     walletHost({ ...WALLET, "2027": coupons("甲", "乙"), ...replies });
     open({});
     await screen.findByText("乙");
-    if (spacing === "cardsUnderStrip") await screen.findByRole("button", { name: "广告 1" });
+    if (spacing === "cardsUnderStrip") await firstAd();
     expect(screen.getByRole("list").classList.contains(listStyles[spacing])).toBe(true);
   });
 
   it("opens an advertisement's page and the usage instructions through the host", async () => {
     const host = walletHost(WALLET);
     open({});
-    fireEvent.click(await screen.findByRole("button", { name: "广告 1" }));
+    fireEvent.click(await firstAd());
     fireEvent.click(screen.getByRole("button", { name: "使用说明" }));
     await waitFor(() =>
       expect(host.calls.filter((call) => call.method !== "showLoading")).toEqual([
