@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { componentNames } from "./build/component-names.ts";
 import { creationLocations } from "./build/creation-locations.ts";
 import { routeScripts } from "./build/route-scripts.ts";
+import { shipContract } from "./contract/ship-contract.ts";
 import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table.ts";
 
 const port = Number(process.env.PORT ?? 5173);
@@ -47,6 +48,7 @@ export default defineConfig({
       fallbackPage: FALLBACK_PAGE,
       routeBuild: moduleBuild,
     }),
+    shipContract(),
   ],
   server: { port, strictPort: true, host: "127.0.0.1" },
   // The route scripts are picked at run time, so the dependency scan is told where they are.
@@ -58,7 +60,12 @@ export default defineConfig({
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.{ts,tsx}",
+      "build/**/*.test.ts",
+      "contract/**/*.test.ts",
+    ],
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { COMPILE_ALL_ON_LOAD } from "../build/route-scripts";
 import { newContext } from "./support/browser";
 import { useBuiltBundle } from "./support/built-bundle";
+import { ROOT } from "./support/dev-server";
 
 const WALLET = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
@@ -101,6 +102,11 @@ describe("the built bundle", () => {
     await page.getByRole("heading").first().waitFor();
     expect(await loadedRouteScripts(page)).toEqual([script]);
     expect(problems).toEqual([]);
+  });
+
+  it("ships the host contract beside index.html", async () => {
+    const shipped = await readFile(join(builtBundle(), "host-contract.json"), "utf8");
+    expect(shipped).toBe(await readFile(join(ROOT, "contract", "host-contract.json"), "utf8"));
   });
 
   it("tells the browser to compile each script's functions while the file loads", async () => {

@@ -438,4 +438,54 @@ describe("the order entry page", () => {
       expect(await sim.module.locator('img[src$="banner_placeholder.png"]').count()).toBe(1);
     },
   );
+
+  it.each([
+    ["1041", { hostError: true }, /^活动 \d$/],
+    ["2042", { malformed: true }, /^买菜/],
+  ] as const)(
+    "a failed %s costs neither tabs nor shops, and a tap on its retry asks again",
+    async (code, fault, drawnAfterRetry) => {
+      const sim = await openWatched(ORDER_ENTRY.beijing, { faults: { [code]: fault } });
+      await settled(sim, ["1041", "2042", "1039", "210802"]);
+      const { module } = sim;
+      await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
+      expect(await module.getByRole("tab").count()).toBe(5);
+      expect(await module.getByRole("button", { name: drawnAfterRetry }).count()).toBe(0);
+      const retry = module.getByRole("button", { name: FAILED });
+      // The card's own retry; the shop footer shows no failure.
+      expect(await retry.count()).toBe(1);
+      await sim.screenshot(`middle-page-retry-${code}`, { phoneOnly: true });
+      await sim.clearFaults();
+      await sim.clearCalls();
+      await retry.tap();
+      await settled(sim, [code]);
+      expect(requests(await sim.calls()).map((request) => request[0])).toEqual([code]);
+      await expect
+        .poll(() => module.getByRole("button", { name: drawnAfterRetry }).count())
+        .toBeGreaterThan(0);
+      expect(await retry.count()).toBe(0);
+      expect(await module.getByRole("listitem").count()).toBe(10);
+      expect(sim.problems).toEqual([]);
+    },
+  );
+
+  it("a banner without its picture is left out, and the rest of the page is drawn", async () => {
+    const sim = await openWatched(ORDER_ENTRY.beijing, {
+      faults: { "1041": { withoutKey: "TitlePic" } },
+    });
+    await settled(sim, FIRST_REQUESTS);
+    const { module } = sim;
+    // The first of three top banners had no picture.
+    await expect.poll(() => module.getByRole("button", { name: /^活动 \d$/ }).count()).toBe(2);
+    await expect.poll(() => module.getByRole("button", { name: /^推荐活动 \d$/ }).count()).toBe(2);
+    await expect.poll(() => module.getByRole("listitem").count()).toBe(10);
+    expect(await module.getByRole("button", { name: /^买菜/ }).count()).toBe(1);
+    await sim.clearCalls();
+    await module.getByRole("button", { name: "活动 1", exact: true }).tap();
+    // The second banner of the reply is now the first.
+    expect((await sim.waitForCall({ method: "toTopBanner" })).args).toEqual({
+      actionUrl: expect.stringMatching(/^https:\/\//),
+    });
+    expect(sim.problems).toEqual([]);
+  });
 });

@@ -9,6 +9,20 @@ import { ensureInstall } from "./ensure-install.mjs";
 import { findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+
+// One whole run at a time on a machine: the browser tests' timings do not survive several suites
+// sharing the CPU, so a second run waits for the first (where `flock` exists).
+const RUN_LOCK = join(tmpdir(), "kova-npm-test.lock");
+if (!process.env.KOVA_TEST_LOCK_HELD && spawnSync("flock", ["--version"]).status === 0) {
+  if (spawnSync("flock", ["-n", RUN_LOCK, "true"]).status !== 0) {
+    console.log("Another npm test is running on this machine; waiting for it to finish.");
+  }
+  const locked = spawnSync("flock", [RUN_LOCK, process.execPath, ...process.argv.slice(1)], {
+    stdio: "inherit",
+    env: { ...process.env, KOVA_TEST_LOCK_HELD: "1" },
+  });
+  process.exit(locked.status ?? 1);
+}
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const reports = mkdtempSync(join(tmpdir(), "kova-test-"));
 

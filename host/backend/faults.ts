@@ -1,4 +1,4 @@
-import { isJsonObject } from "./json-value";
+import { isJsonObject, type JsonValue } from "./json-value";
 
 /** A fault injected into the replies of one request code. */
 export interface Fault {
@@ -10,6 +10,8 @@ export interface Fault {
   stateZero?: boolean;
   /** The reply text is not JSON. */
   malformed?: boolean;
+  /** The first record of the reply that holds this key lacks it, as a bad record in the field. */
+  withoutKey?: string;
 }
 
 /** Faults by request code. */
@@ -29,6 +31,11 @@ export function readFault(value: unknown, label = "fault"): Fault {
         );
       }
       fault.delayMs = entry;
+    } else if (key === "withoutKey") {
+      if (typeof entry !== "string" || entry === "") {
+        throw new Error(`${label}.withoutKey must be a JSON key, not ${JSON.stringify(entry)}`);
+      }
+      fault.withoutKey = entry;
     } else if ((FLAG_KEYS as readonly string[]).includes(key)) {
       if (typeof entry !== "boolean") throw new Error(`${label}.${key} must be true or false`);
       fault[key as (typeof FLAG_KEYS)[number]] = entry;
@@ -57,13 +64,31 @@ export function parseFaultMap(text: string): FaultMap {
 
 /** True when the fault changes nothing. */
 export function isNoFault(fault: Fault): boolean {
-  return !fault.delayMs && !fault.hostError && !fault.stateZero && !fault.malformed;
+  return (
+    !fault.delayMs && !fault.hostError && !fault.stateZero && !fault.malformed && !fault.withoutKey
+  );
 }
 
 /** The fault with only what it changes: no false flags, no zero delay. */
 export function normalFault(fault: Fault): Fault {
   const normal: Fault = {};
   if (fault.delayMs) normal.delayMs = fault.delayMs;
+  if (fault.withoutKey) normal.withoutKey = fault.withoutKey;
   for (const flag of FLAG_KEYS) if (fault[flag]) normal[flag] = true;
   return normal;
+}
+
+/** The value with the first object (depth first) that holds `key` copied without it. */
+export function withoutFirstKey(value: JsonValue, key: string): JsonValue {
+  let done = false;
+  const walk = (node: JsonValue): JsonValue => {
+    if (done || node === null || typeof node !== "object") return node;
+    if (Array.isArray(node)) return node.map(walk);
+    if (Object.hasOwn(node, key)) {
+      done = true;
+      return Object.fromEntries(Object.entries(node).filter(([k]) => k !== key));
+    }
+    return Object.fromEntries(Object.entries(node).map(([k, item]) => [k, walk(item)]));
+  };
+  return walk(value);
 }

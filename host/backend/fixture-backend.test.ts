@@ -60,6 +60,24 @@ describe("FixtureBackend", () => {
     expect(backend.faultMap()).toEqual({});
   });
 
+  it("takes one key from the first record that holds it, as a bad record in the field", () => {
+    const backend = new FixtureBackend().register("210802", () => ({
+      State: 1,
+      Body: {
+        List: [
+          { Id: 1, Title: "a" },
+          { Id: 2, Title: "b" },
+        ],
+      },
+    }));
+    backend.setFault("210802", { withoutKey: "Title" });
+    expect(replyOf(backend, "210802")).toEqual({
+      State: 1,
+      Body: { List: [{ Id: 1 }, { Id: 2, Title: "b" }] },
+    });
+    expect(() => parseFaultMap('{"1041":{"withoutKey":""}}')).toThrow("withoutKey");
+  });
+
   it("reports a handler that throws as a host error", () => {
     const backend = new FixtureBackend().register("1041", () => {
       throw new Error("no such city");

@@ -1,5 +1,5 @@
 import type { Fault, FaultMap } from "./faults";
-import { isNoFault, normalFault } from "./faults";
+import { isNoFault, normalFault, withoutFirstKey } from "./faults";
 import type { JsonValue, RouteParams } from "./json-value";
 import { decodeRequestLine } from "./request-line";
 
@@ -78,7 +78,9 @@ export class FixtureBackend {
     const handler = this.handlers.get(code);
     if (!handler) return { ok: true, value: JSON.stringify(UNIMPLEMENTED_REPLY) };
     try {
-      return { ok: true, value: JSON.stringify(handler(args, params)) };
+      const reply = handler(args, params);
+      const spoilt = fault.withoutKey ? withoutFirstKey(reply, fault.withoutKey) : reply;
+      return { ok: true, value: JSON.stringify(spoilt) };
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       return { ok: false, error: `handler of request ${code} failed: ${reason}` };

@@ -17,6 +17,7 @@ type Flag = (typeof FLAGS)[number][0];
 function describe(fault: Fault): string {
   const parts: string[] = FLAGS.filter(([flag]) => fault[flag]).map(([, label]) => label);
   if (fault.delayMs) parts.push(`+${fault.delayMs} ms`);
+  if (fault.withoutKey) parts.push(`first record without "${fault.withoutKey}"`);
   return parts.join(", ");
 }
 
@@ -25,6 +26,7 @@ export function FaultPanel({ sim }: { sim: Simulator }) {
   useSimulator(sim);
   const [code, setCode] = useState("");
   const [delay, setDelay] = useState("");
+  const [withoutKey, setWithoutKey] = useState("");
   const [flags, setFlags] = useState<Record<Flag, boolean>>({
     hostError: false,
     stateZero: false,
@@ -37,7 +39,11 @@ export function FaultPanel({ sim }: { sim: Simulator }) {
 
   const add = () => {
     if (!valid) return;
-    sim.setFault(code.trim(), { ...flags, ...(delay.trim() === "" ? {} : { delayMs }) });
+    sim.setFault(code.trim(), {
+      ...flags,
+      ...(delay.trim() === "" ? {} : { delayMs }),
+      ...(withoutKey.trim() === "" ? {} : { withoutKey: withoutKey.trim() }),
+    });
   };
 
   return (
@@ -72,6 +78,13 @@ export function FaultPanel({ sim }: { sim: Simulator }) {
           inputMode="numeric"
           value={delay}
           onInput={(event) => setDelay(event.currentTarget.value)}
+        />
+        <input
+          class="delay"
+          placeholder="drop key"
+          title="The first record of the reply that holds this key lacks it"
+          value={withoutKey}
+          onInput={(event) => setWithoutKey(event.currentTarget.value)}
         />
         <button type="button" disabled={!valid} onClick={add}>
           Set

@@ -59,9 +59,12 @@ export function MiddlePage({ mapParam }: MiddlePageProps) {
   );
 }
 
-/** Busy: the grey area and the host's indicator; otherwise the content from what has come. */
+/**
+ * Busy: the grey area and the host's indicator; otherwise the content from what has come, the
+ * tabs included after a failed first request (they need neither of its replies).
+ */
 function MiddlePageBody({ model }: { model: MiddlePageModel }) {
-  const rules = model.isIdle ? model.houseKeepTypeEntity?.rulesList.length : undefined;
+  const rules = model.isBusy ? undefined : model.houseKeepTypeEntity?.rulesList.length;
   const tabController = useSyncedTabController(rules, model.currentTabIndex);
   // The host's indicator follows what is built, so every build tells it again.
   if (model.isBusy) {

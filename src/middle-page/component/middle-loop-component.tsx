@@ -1,3 +1,4 @@
+import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
 import { Carousel } from "../../toolkit/carousel";
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
@@ -5,13 +6,14 @@ import { memo } from "../../toolkit/memo";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
 import styles from "./middle-loop-component.module.css";
+import type { FirstLoadSectionProps } from "./top-activity-widget";
 
 /**
- * The middle banners below the card; nothing at all without banners. Built once with the
- * content, as the top banners are. Their pictures are fetched after the first paint, which
+ * The middle banners below the card; nothing at all without banners. Rebuilt only when first
+ * requests have ended, as the top banners are. Their pictures are fetched after the first paint, which
  * then waits only for the top banner's; the box has its size already.
  */
-export const MiddleLoopComponent = memo(function MiddleLoopComponent() {
+export const MiddleLoopComponent = memo(function MiddleLoopComponent(_: FirstLoadSectionProps) {
   const model = useModel(MiddlePageModel);
   const painted = useAfterFirstPaint();
   const banners = model.middleBannerList;
@@ -26,7 +28,11 @@ export const MiddleLoopComponent = memo(function MiddleLoopComponent() {
       onTap={(index) => void model.toMiddleBanner(index)}
       itemBuilder={(index) => (
         <div class={styles.item}>
-          <img class={styles.picture} src={painted ? banners[index].titlePic : undefined} alt="" />
+          <img
+            class={styles.picture}
+            src={painted ? fieldOr(banners[index], "titlePic", "") : undefined}
+            alt=""
+          />
         </div>
       )}
       pagination={(config) => bannerIndicator(config, count, styles.indicator)}

@@ -52,8 +52,8 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
         header={
           <>
             <div>
-              <TopActivityWidget />
-              <MiddleLoopComponent />
+              <TopActivityWidget round={model.firstLoadRound} retrying={model.retryingFirstLoad} />
+              <MiddleLoopComponent round={model.firstLoadRound} />
             </div>
             <ListTabbarWidget controller={tabController} />
             <ShopPanel tabController={tabController}>

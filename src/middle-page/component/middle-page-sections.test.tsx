@@ -136,7 +136,7 @@ describe("TopActivityWidget", () => {
       ],
     });
     const order = vi.spyOn(model, "sendOrder").mockResolvedValue(undefined);
-    show(model, <TopActivityWidget />);
+    show(model, <TopActivityWidget round={0} retrying={false} />);
     expect(screen.getByText("新")).toBeTruthy();
     const cells = screen.getAllByRole("button").filter((b) => /^操作/.test(b.textContent ?? ""));
     expect(cells.map((cell) => cell.textContent)).toEqual(["操作0", "操作1新", "操作2"]);
@@ -146,7 +146,7 @@ describe("TopActivityWidget", () => {
   });
 
   it("shows the placeholder without banners and makes it no button", () => {
-    show(pageModel(), <TopActivityWidget />);
+    show(pageModel(), <TopActivityWidget round={0} retrying={false} />);
     const placeholder = document.querySelector('img[src$="assets/images/banner_placeholder.png"]');
     expect(placeholder).not.toBeNull();
     expect(placeholder?.closest('[role="button"]')).toBeNull();
@@ -164,8 +164,8 @@ describe("the first paint", () => {
     show(
       model,
       <>
-        <TopActivityWidget />
-        <MiddleLoopComponent />
+        <TopActivityWidget round={0} retrying={false} />
+        <MiddleLoopComponent round={0} />
         <HotShopListWidget stateKey={new GlobalKey()} />
       </>,
     );

@@ -1,3 +1,4 @@
+import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
 import { ImageHelper } from "../../shell/image-helper";
 import { scaleHeight } from "../../shell/screen-adapter";
@@ -10,6 +11,7 @@ import { memo } from "../../toolkit/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
+import { FirstLoadRetry } from "./first-load-retry";
 import styles from "./top-activity-widget.module.css";
 
 /** The top carousel's design height above the navigation bar. */
@@ -25,13 +27,23 @@ export function bannerPlaceholder(orderType: string): string {
   return "banner_placeholder.png";
 }
 
+export interface FirstLoadSectionProps {
+  /** The model's `firstLoadRound`: the section rebuilds when first requests have ended. */
+  round: number;
+}
+
+export interface TopActivityWidgetProps extends FirstLoadSectionProps {
+  /** The model's `retryingFirstLoad`. */
+  retrying: boolean;
+}
+
 /**
  * The top banners with the white card laid over their lower edge: the order prompt ("去下单"
- * orders the default operation) and the grid of quick operations. Built once with the content:
- * what it shows comes with the first load, which shows the busy area before it, so the later
+ * orders the default operation), the grid of quick operations, and the retry of a failed first
+ * request. Rebuilt only when first requests have ended (or a retry starts): the later
  * notifications (tabs, shops) leave it alone.
  */
-export const TopActivityWidget = memo(function TopActivityWidget() {
+export const TopActivityWidget = memo(function TopActivityWidget(_: TopActivityWidgetProps) {
   const model = useModel(MiddlePageModel);
   const navigationBar = TmScreenUtils.middlePageNavigationBarHeight();
   const banners = model.topBannerList;
@@ -47,7 +59,7 @@ export const TopActivityWidget = memo(function TopActivityWidget() {
         onTap={count > 0 ? (index) => void model.toTopBanner(index) : undefined}
         itemBuilder={(index) =>
           count > 0 ? (
-            <img class={styles.picture} src={banners[index].titlePic} alt="" />
+            <img class={styles.picture} src={fieldOr(banners[index], "titlePic", "")} alt="" />
           ) : (
             <img
               class={styles.placeholder}
@@ -81,6 +93,7 @@ export const TopActivityWidget = memo(function TopActivityWidget() {
         </GestureDetector>
         <div class={styles.divider} />
         <QuickOperationGrid />
+        <FirstLoadRetry />
       </div>
     </div>
   );
@@ -99,14 +112,21 @@ function QuickOperationGrid() {
       {model.quickOperationList.map((operation, index) => (
         <GestureDetector key={index} class={styles.cell} onTap={() => void model.sendOrder(index)}>
           <span class={styles.cellBody}>
-            <img class={styles.icon} src={painted ? operation.icon : undefined} alt="" />
-            <span class={styles.title}>{operation.title}</span>
+            <img
+              class={styles.icon}
+              src={painted ? fieldOr(operation, "icon", "") || undefined : undefined}
+              alt=""
+            />
+            <span class={styles.title}>{fieldOr(operation, "title", "")}</span>
           </span>
-          {operation.markingLabel === "" ? null : (
-            <span class={styles.marking}>{operation.markingLabel}</span>
-          )}
+          <Marking label={fieldOr(operation, "markingLabel", "")} />
         </GestureDetector>
       ))}
     </ListItems>
   );
+}
+
+/** The badge over a quick operation; none for an empty label. */
+function Marking({ label }: { label: string }) {
+  return label === "" ? null : <span class={styles.marking}>{label}</span>;
 }

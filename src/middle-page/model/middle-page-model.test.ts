@@ -90,14 +90,45 @@ describe("the first load", () => {
     ["a missing page parameter", {}, { ...MIDDLE_PARAMS, userID: undefined }],
   ];
   it.each(failures)(
-    "fails into the error state on %s, without asking for tabs",
+    "fails into the error state on %s, still loads the tabs and shops, and retries only what failed",
     async (_, answers, params) => {
       const { host, model } = await opened(answers, params);
       expect(model.viewState).toBe(ViewState.error);
       expect(model.viewStateError?.errorMessage).not.toBe("");
-      expect(host.codes()).not.toContain("1039");
+      expect(host.codes().slice(-2)).toEqual(["1039", "210802"]);
+      expect(model.hotShopList).toHaveLength(10);
+      const failed = model.failedFirstLoads;
+      expect(failed).toHaveLength(1);
+      const before = host.requests.length;
+      await model.retryFirstLoad();
+      // A missing page parameter fails before anything is sent.
+      expect(host.codes().slice(before)).toEqual(
+        params.userID === undefined ? [] : [failed[0] === "activity" ? "1041" : "2042"],
+      );
+      expect(model.failedFirstLoads).toEqual(failed);
+      expect(model.retryingFirstLoad).toBe(false);
     },
   );
+
+  it("a retry that succeeds fills the banners and ends idle, one retry at a time", async () => {
+    let down = true;
+    const { host, model } = await opened({
+      "1041": () =>
+        down
+          ? Promise.reject(new Error("down"))
+          : activityReply([bannerJson("t1", "23"), bannerJson("m1", "32")]),
+    });
+    expect(model.failedFirstLoads).toEqual(["activity"]);
+    down = false;
+    const states: boolean[] = [];
+    model.addListener(() => states.push(model.retryingFirstLoad));
+    await Promise.all([model.retryFirstLoad(), model.retryFirstLoad()]);
+    expect(host.codes().filter((code) => code === "1041")).toHaveLength(2);
+    expect(model.viewState).toBe(ViewState.idle);
+    expect(model.failedFirstLoads).toEqual([]);
+    expect(model.topBannerList.map((banner) => banner.activityID)).toEqual(["t1"]);
+    expect(states).toEqual([true, false]);
+  });
 
   it.each(["1041", "2042"])(
     "ends busy as idle when %s is refused, and still loads the tabs",

@@ -1,3 +1,5 @@
+import { isFieldSet } from "../../json/define-entity";
+import { fieldOr } from "../../json/field-or";
 import { decodeReply, readBody, readEnvelope, readReply } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
@@ -12,7 +14,7 @@ import { RefreshController } from "../../toolkit/refresh-controller";
 import { ScrollController } from "../../toolkit/scroll-controller";
 import { type ActivityBodyAdvertisingList, ActivityEntity } from "../entity/activity-entity";
 import { HotShopEntity, type HotShopHelpScenceList } from "../entity/hot-shop-entity";
-import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
+import { HouseKeepTypeEntity, type HouseKeepTypeRulesList } from "../entity/house-keep-type-entity";
 import { TypeInfosEntity, type TypeInfosQuickOperations } from "../entity/type-infos-entity";
 
 /** The order entry page's channel to the host. */
@@ -76,13 +78,32 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/** A banner without a picture has nothing to show: it is left out of its carousel. */
+function hasPicture(banner: ActivityBodyAdvertisingList): boolean {
+  return isFieldSet(banner, "titlePic");
+}
+
+/** A tab needs its `id` for the shop request and its `name` for its label; others are left out. */
+function isUsableRule(rule: HouseKeepTypeRulesList): boolean {
+  return isFieldSet(rule, "id") && isFieldSet(rule, "name");
+}
+
+/** The two first requests, each of which can be asked for again after it failed. */
+export type FirstLoad = "activity" | "types";
+const FIRST_LOADS: readonly FirstLoad[] = ["activity", "types"];
+
 /**
  * The order entry page's model: banners and quick operations first (both at once), then the shop
  * category tabs and the popular shops page by page, and every host call of the page.
  *
- * Choices made where the behaviour is open:
+ * Choices made where the behaviour is open, and sound ones:
  * - A first request refused with a `State` other than 1 ends the busy state as idle: the page
  *   shows what it has, the host's indicator goes off, and the tabs still load.
+ * - A first request that failed (host error, unreadable reply) ends it as error, but the tabs
+ *   and shops, which need neither reply, still load, and `retryFirstLoad` asks again for what
+ *   failed; the page offers it as a tap.
+ * - A record that lacks a field the page needs is left out (a banner without its picture, a
+ *   tab without its id or name); one that lacks another is shown with what it has.
  * - A shop page refused with a `State` other than 1 ends the load as failed (retry from the
  *   footer), as a raised error does.
  * - A shop page that arrives after a tab change is dropped: nothing appended, `pageIndex` not
@@ -114,6 +135,12 @@ export class MiddlePageModel extends ViewStateModel {
   currentTabIndex = 0;
   /** Bumped by each tab change; a shop page asked for under an older one is dropped. */
   shopListGeneration = 0;
+  /** The first requests whose last attempt failed with an error. */
+  failedFirstLoads: readonly FirstLoad[] = [];
+  /** True while `retryFirstLoad` runs. */
+  retryingFirstLoad = false;
+  /** Bumped each time first requests have ended: the sections they fill rebuild then. */
+  firstLoadRound = 0;
 
   private readonly channel = new MethodChannel(MIDDLE_PAGE_CHANNEL);
 
@@ -134,27 +161,40 @@ export class MiddlePageModel extends ViewStateModel {
     return this.typeInfos;
   }
 
-  /** Banners and quick operations at once; idle when both came, error when one failed. */
+  /**
+   * Banners and quick operations at once; idle when both came, error when one failed. The tabs
+   * follow either way: they need neither reply.
+   */
   async initData(): Promise<void> {
     this.setBusy();
-    // Both in flight together, 1041 sent first; the page settles once both have ended.
-    const [activities, types] = await Promise.allSettled([
-      this.loadActivityDatas(),
-      this.loadTypesDatas(),
-    ]);
-    const failure = [activities, types].find((result) => result.status === "rejected");
-    if (failure !== undefined) {
-      this.setError(failure.reason, stackOf(failure.reason));
-      return;
-    }
-    if (activities.status === "fulfilled" && !activities.value) {
-      debugPrint("MiddlePageModel.initData: 1041 refused; the page shows no banners");
-    }
-    if (types.status === "fulfilled" && !types.value) {
-      debugPrint("MiddlePageModel.initData: 2042 refused; the page shows no quick operations");
-    }
-    this.setIdle();
+    await this.runFirstLoads(FIRST_LOADS);
     void this.loadTabarList();
+  }
+
+  /** Asks again for the first requests that failed; the page stays as it is meanwhile. */
+  async retryFirstLoad(): Promise<void> {
+    if (this.retryingFirstLoad || this.failedFirstLoads.length === 0) return;
+    this.retryingFirstLoad = true;
+    this.notifyListeners();
+    await this.runFirstLoads(this.failedFirstLoads);
+  }
+
+  /** Both in flight together, 1041 sent first; settles as idle, or as error with the first failure. */
+  private async runFirstLoads(loads: readonly FirstLoad[]): Promise<void> {
+    const results = await Promise.allSettled(
+      loads.map((load) => (load === "activity" ? this.loadActivityDatas() : this.loadTypesDatas())),
+    );
+    this.failedFirstLoads = loads.filter((_, i) => results[i].status === "rejected");
+    this.retryingFirstLoad = false;
+    this.firstLoadRound += 1;
+    results.forEach((result, i) => {
+      if (result.status === "fulfilled" && !result.value) {
+        debugPrint(`MiddlePageModel: ${loads[i] === "activity" ? "1041" : "2042"} refused`);
+      }
+    });
+    const failure = results.find((result) => result.status === "rejected");
+    if (failure !== undefined) this.setError(failure.reason, stackOf(failure.reason));
+    else this.setIdle();
   }
 
   /** 1041: the banners of both carousels; false when the backend refused. */
@@ -174,8 +214,8 @@ export class MiddlePageModel extends ViewStateModel {
     if (decoded.kind === "invalid") throw decoded.error;
     this.activityEntity = decoded.value;
     if (decoded.value.state !== SUCCESS_STATE) return false;
-    this.topBannerList.push(...this.getTopActivityImageList());
-    this.middleBannerList.push(...this.getMiddleActivityImageList());
+    this.topBannerList.push(...this.getTopActivityImageList().filter(hasPicture));
+    this.middleBannerList.push(...this.getMiddleActivityImageList().filter(hasPicture));
     return true;
   }
 
@@ -206,7 +246,7 @@ export class MiddlePageModel extends ViewStateModel {
     this.quickOperationList.length = 0;
     this.defaultOperation = undefined;
     operations.forEach((operation, index) => {
-      if (operation.isDefault === "1") this.defaultOperation = operation;
+      if (fieldOr(operation, "isDefault", "") === "1") this.defaultOperation = operation;
       if (index < QUICK_OPERATION_CELLS) this.quickOperationList.push(operation);
     });
     this.defaultOperation ??= operations[0];
@@ -215,7 +255,7 @@ export class MiddlePageModel extends ViewStateModel {
   /** The banners of one `activityType`, in reply order. */
   getActivityTypeData(activityType: string): ActivityBodyAdvertisingList[] {
     return this.activitys.body.advertisingList.filter(
-      (record) => record.activityType === activityType,
+      (record) => fieldOr(record, "activityType", "") === activityType,
     );
   }
 
@@ -240,8 +280,12 @@ export class MiddlePageModel extends ViewStateModel {
         if (outcome.kind === "invalid") throw outcome.error;
         return;
       }
-      this.houseKeepTypeEntity = outcome.body;
-      const [firstRule] = outcome.body.rulesList;
+      const entity = outcome.body;
+      entity.rulesList = isFieldSet(entity, "rulesList")
+        ? entity.rulesList.filter(isUsableRule)
+        : [];
+      this.houseKeepTypeEntity = entity;
+      const [firstRule] = entity.rulesList;
       if (firstRule === undefined) return;
       this.notifyListeners();
       this.currentRuleId = firstRule.id;
@@ -291,6 +335,11 @@ export class MiddlePageModel extends ViewStateModel {
 
   /** The next page appended to the grid; the refresh list's load-more callback. Never fails. */
   async loadMore(): Promise<void> {
+    // Without tabs there is no rule to ask for, and nothing to show.
+    if (!this.isShowSegemment()) {
+      this.refreshController.loadNoData();
+      return;
+    }
     const shops = await this.loadHotShopList();
     if (shops === undefined) return;
     this.hotShopList.push(...shops);
