@@ -102,7 +102,7 @@ describe("RefreshList", () => {
 
 describe("RefreshList rows", () => {
   it("lays rows out in groups of 20, in order, above the footer, the list holding the rows alone", () => {
-    const rows = Array.from({ length: 45 }, (_, i) => <p key={i} role="listitem">{`row ${i}`}</p>);
+    const rows = Array.from({ length: 45 }, (_, i) => <p key={i}>{`row ${i}`}</p>);
     const view = render(
       <RefreshList controller={new RefreshController()} onLoading={() => undefined} asList>
         {rows}
