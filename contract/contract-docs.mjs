@@ -174,20 +174,31 @@ const typeName = (definitionName) =>
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
     .join("");
 
+const SHAPE_KEYWORDS = ["type", "$ref", "const", "enum", "items", "properties", "anyOf", "oneOf"];
+const SCHEMA_MAPS = ["properties", "definitions"];
+const SCHEMA_PLACES = ["items", "additionalProperties", "if", "then", "else"];
+
 /**
- * The contract as the type generator reads it: each definition titled by its name, and no
- * titles inside (they are words for the README, and would each become a type of their own).
+ * One schema as the type generator reads it: no titles inside (they are words for the README,
+ * and would each become a type of their own), and "any JSON value" typed as unknown.
  */
+function untitled(schema) {
+  if (Array.isArray(schema)) return schema.map(untitled);
+  if (schema === null || typeof schema !== "object") return schema;
+  const out = {};
+  for (const [key, value] of Object.entries(schema)) {
+    if (key === "title") continue;
+    if (SCHEMA_MAPS.includes(key)) {
+      out[key] = Object.fromEntries(Object.entries(value).map(([name, v]) => [name, untitled(v)]));
+    } else if (SCHEMA_PLACES.includes(key) || key === "allOf") out[key] = untitled(value);
+    else out[key] = value;
+  }
+  if (!SHAPE_KEYWORDS.some((keyword) => keyword in schema)) out.tsType = "unknown";
+  return out;
+}
+
+/** The contract as the type generator reads it: each definition titled by its name. */
 function forTypes(contract) {
-  const untitled = (node) => {
-    if (Array.isArray(node)) return node.map(untitled);
-    if (node === null || typeof node !== "object") return node;
-    return Object.fromEntries(
-      Object.entries(node)
-        .filter(([key]) => key !== "title")
-        .map(([key, value]) => [key, untitled(value)]),
-    );
-  };
   const definitions = Object.fromEntries(
     Object.entries(contract.definitions).map(([name, schema]) => [
       name,

@@ -149,9 +149,7 @@ export interface LoggedCall {
   /**
    * the call's argument, as JSON
    */
-  args: {
-    [k: string]: unknown;
-  };
+  args: unknown;
   /**
    * when the call came, in ms since the page started loading
    */
@@ -167,9 +165,7 @@ export interface LoggedCall {
   /**
    * the result ("post": the reply text)
    */
-  value?: {
-    [k: string]: unknown;
-  };
+  value?: unknown;
   /**
    * the failure's text
    */
@@ -209,12 +205,7 @@ export interface MiddlePageParams {
   /**
    * ignored
    */
-  [k: string]:
-    | {
-        [k: string]: unknown;
-      }
-    | string
-    | undefined;
+  [k: string]: unknown;
 }
 /**
  * Parameters of "myCouponPage".
@@ -242,12 +233,7 @@ export interface MyCouponPageParams {
   /**
    * ignored
    */
-  [k: string]:
-    | {
-        [k: string]: unknown;
-      }
-    | string
-    | undefined;
+  [k: string]: unknown;
 }
 /**
  * Parameters of "selectCouponPage".
@@ -287,12 +273,7 @@ export interface SelectCouponPageParams {
   /**
    * ignored
    */
-  [k: string]:
-    | {
-        [k: string]: unknown;
-      }
-    | string
-    | undefined;
+  [k: string]: unknown;
 }
 /**
  * An API request: the host performs it and answers with the reply text (JSON text of an envelope), or fails.
@@ -665,9 +646,7 @@ export interface Request2027 {
   /**
    * the reply text, decoded as JSON
    */
-  reply?: {
-    [k: string]: unknown;
-  };
+  reply?: unknown;
 }
 /**
  * Coupon categories
@@ -701,9 +680,7 @@ export interface Reply1042 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Advertising
@@ -723,9 +700,7 @@ export interface Request1041 {
   /**
    * the reply text, decoded as JSON
    */
-  reply?: {
-    [k: string]: unknown;
-  };
+  reply?: unknown;
 }
 /**
  * Errand price-off
@@ -759,9 +734,7 @@ export interface Reply2105 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Hot-shop price-off
@@ -795,9 +768,7 @@ export interface Reply2119 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Errand type settings and quick operations
@@ -831,9 +802,7 @@ export interface Reply2042 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Shop category tabs
@@ -867,9 +836,7 @@ export interface Reply1039 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Popular shops, page by page
@@ -903,9 +870,7 @@ export interface Reply210802 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * The coupon list.
@@ -925,9 +890,7 @@ export interface Reply2027 {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * The wallet's advertising.
@@ -947,9 +910,7 @@ export interface Reply1041Wallet {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * The banners; the module reads the whole reply as "ActivityEntity".
@@ -969,9 +930,7 @@ export interface Reply1041OrderEntry {
   /**
    * read only when State is 1
    */
-  Body: {
-    [k: string]: unknown;
-  };
+  Body: unknown;
 }
 /**
  * Body of request "2027". The module reads only "CouponList".
