@@ -1,29 +1,52 @@
 import { describe, expect, it } from "vitest";
 import { axeFindings } from "./support/axe";
 import { outOfScreenOrder, tabWalk } from "./support/tab-walk";
-import { openWatched, presetRouteNamed, settled, WALLET } from "./support/wallet";
+import {
+  openWatched,
+  presetRouteNamed,
+  settled,
+  WALLET,
+  type WatchedSimulator,
+} from "./support/wallet";
+
+/** One main landmark within reach, holding one top-level heading, and nothing found by axe. */
+async function pageFindings(sim: WatchedSimulator) {
+  const structure = await sim.moduleFrame().evaluate(() => {
+    // A page covered by a pushed one is out of reach.
+    const reachable = (selector: string) =>
+      [...document.querySelectorAll(selector)].filter(
+        (element) => element.closest('[inert], [aria-hidden="true"]') === null,
+      ).length;
+    return { mains: reachable("main"), headings: reachable("main h1") };
+  });
+  return { ...structure, axe: await axeFindings(sim.moduleFrame()) };
+}
+const SOUND = { mains: 1, headings: 1, axe: [] };
 
 describe("the coupon pages for assistive technology", () => {
-  it("the wallet and both history tabs: no critical or serious axe finding", async () => {
+  it("the wallet and both history tabs: one main and heading each, no critical or serious axe finding", async () => {
     const sim = await openWatched(WALLET.personal);
     await settled(sim, ["1042", "2027", "1041"]);
-    const found = [await axeFindings(sim.moduleFrame())];
+    const found = [await pageFindings(sim)];
     await sim.clearCalls();
     await sim.module.getByRole("button", { name: "该类历史优惠券" }).tap();
     await sim.module.getByRole("heading", { name: "历史优惠券" }).waitFor();
     await settled(sim, ["2027"]);
-    found.push(await axeFindings(sim.moduleFrame()));
+    found.push(await pageFindings(sim));
     await sim.clearCalls();
     await sim.module.getByRole("tab", { name: "已失效" }).tap();
     await settled(sim, ["2027"]);
-    found.push(await axeFindings(sim.moduleFrame()));
-    expect(found).toEqual([[], [], []]);
+    found.push(await pageFindings(sim));
+    expect(found).toEqual([SOUND, SOUND, SOUND]);
   });
 
-  it("the selection page: no critical or serious axe finding", async () => {
-    const sim = await openWatched(presetRouteNamed("Select coupon: enterprise coupon applied"));
-    await settled(sim, ["2027", "2105"]);
-    expect(await axeFindings(sim.moduleFrame())).toEqual([]);
+  it.each([
+    ["with its list", "Select coupon: enterprise coupon applied", ["2027", "2105"]],
+    ["empty", "Select coupon: no usable coupon", ["2027"]],
+  ])("the selection page %s: no critical or serious axe finding", async (_case, preset, codes) => {
+    const sim = await openWatched(presetRouteNamed(preset));
+    await settled(sim, codes);
+    expect(await pageFindings(sim)).toEqual(SOUND);
   });
 
   it("the selection page is tabbed in screen order: each card's checkbox before its bottom line", async () => {
