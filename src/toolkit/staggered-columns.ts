@@ -1,18 +1,34 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 
+/** One group of items as a box of its own (a page of a list), by the items it holds. */
+export interface GroupPlacement {
+  /** From the bottom of the group before it (negative where the groups overlap). */
+  readonly margin: number;
+  readonly height: number;
+}
+
 /** Where the items of a two-column staggered grid lie: even positions left, odd ones right. */
 export interface ColumnPlacement {
   /** The top of each item in its column. */
   readonly tops: readonly number[];
+  /**
+   * The top margin that brings each item, laid out below the one before it in document order
+   * within its group, to its top (negative where it goes back up); the first of a group counts
+   * from the group's top.
+   */
+  readonly margins: readonly number[];
+  /** Each group: as high as its items reach, from the highest of them. */
+  readonly groups: readonly GroupPlacement[];
   /** The taller column's height: the grid's. */
   readonly height: number;
 }
 
 /**
  * Each item right below the one before it in its column (even positions in the left column,
- * odd ones in the right), as tall as it is: the columns run on each at its own pace.
+ * odd ones in the right), as tall as it is: the columns run on each at its own pace. The items
+ * are held in groups of `perGroup`, in order.
  */
-export function placeInColumns(heights: readonly number[]): ColumnPlacement {
+export function placeInColumns(heights: readonly number[], perGroup: number): ColumnPlacement {
   const ends = [0, 0];
   const tops = heights.map((height, index) => {
     const column = index % 2;
@@ -20,104 +36,145 @@ export function placeInColumns(heights: readonly number[]): ColumnPlacement {
     ends[column] = top + height;
     return top;
   });
-  return { tops, height: Math.max(ends[0], ends[1]) };
+  const margins: number[] = [];
+  const groups: GroupPlacement[] = [];
+  let previousBottom = 0;
+  for (let start = 0; start < heights.length; start += perGroup) {
+    const end = Math.min(start + perGroup, heights.length);
+    let top = Number.POSITIVE_INFINITY;
+    let bottom = 0;
+    for (let i = start; i < end; i++) {
+      top = Math.min(top, tops[i]);
+      bottom = Math.max(bottom, tops[i] + heights[i]);
+    }
+    for (let i = start; i < end; i++) {
+      margins.push(i === start ? tops[i] - top : tops[i] - (tops[i - 1] + heights[i - 1]));
+    }
+    groups.push({ margin: top - previousBottom, height: bottom - top });
+    previousBottom = bottom;
+  }
+  return { tops, margins, groups, height: Math.max(ends[0], ends[1]) };
 }
 
 /** The attribute that carries an item's position; the items are found by it. */
 export const ITEM_POSITION_ATTRIBUTE = "data-position";
 
+interface LayoutState {
+  observer: ResizeObserver | undefined;
+  heights: number[];
+  /** What was last written: each item's margin, each group's margin and height. */
+  written: string[];
+  /** The item at each position, as last observed. */
+  items: HTMLElement[];
+  box: HTMLElement | null;
+  generation: number;
+}
+
+function freshState(box: HTMLElement | null, generation: number): LayoutState {
+  return { observer: undefined, heights: [], written: [], items: [], box, generation };
+}
+
 /**
- * Lays out the absolutely positioned items (`data-position` = their index) of the box `box`
- * in two staggered columns, in document order, so the Tab key and screen readers meet them in
- * the order of their positions. New items are measured and placed as soon as they are in the
- * document; a resize observer (which reports after layout, before paint) places them again when
- * one grows or shrinks (a late font, larger text). Only items whose place changed are written to. `itemCount` and `generation` (which
- * changes when the items start over) tell it when to look for new items.
+ * Lays out the items (`data-position` = their index) of the box `box` in two staggered columns
+ * while they stay in document order, so the Tab key and screen readers meet them in the order of
+ * their positions. The items are half-wide blocks (odd ones pushed right by their class) in
+ * groups of `perGroup`, each group the parent of its items: items follow one another in the flow
+ * of their group, each brought up to its place in its column by its top margin, and each group
+ * is as high as its items reach, overlapping its neighbours where the columns differ (so a group
+ * may skip layout and paint far off screen, and should let taps through to what it overlaps). No
+ * positioned boxes: 500 of them made scrolling slow.
+ *
+ * New items are placed by `estimatedHeight` at once, without a layout; a resize observer, which
+ * reports the real heights after layout and before paint (each item once, and all of them again
+ * when a font arrives), places them where they belong before they are seen. Only what changed is
+ * written. `itemCount` and `generation` (which changes when the items start over) say when to
+ * look for new items.
  */
 export function useStaggeredColumns(
   box: { readonly current: HTMLElement | null },
   itemCount: number,
   generation: number,
+  estimatedHeight: number,
+  perGroup: number,
 ): void {
-  const state = useRef<{
-    observer: ResizeObserver | undefined;
-    heights: number[];
-    tops: number[];
-    /** The item at each position, as last observed. */
-    items: HTMLElement[];
-    box: HTMLElement | null;
-    generation: number;
-  }>({
-    observer: undefined,
-    heights: [],
-    tops: [],
-    items: [],
-    box: null,
-    generation,
-  });
+  const state = useRef<LayoutState>(freshState(null, generation));
 
   useLayoutEffect(() => {
     if (typeof ResizeObserver === "undefined") return;
-    const current = state.current;
     const element = box.current;
-    if (element !== current.box || generation !== current.generation) {
-      current.observer?.disconnect();
-      current.observer = undefined;
-      current.heights = [];
-      current.tops = [];
-      current.items = [];
-      current.box = element;
-      current.generation = generation;
+    if (element !== state.current.box || generation !== state.current.generation) {
+      state.current.observer?.disconnect();
+      state.current = freshState(element, generation);
     }
+    const current = state.current;
     if (!element) return;
+    const write = (slot: number, target: HTMLElement | undefined | null, css: string) => {
+      if (!target || current.written[slot] === css) return;
+      target.style.cssText = css;
+      current.written[slot] = css;
+    };
     const place = () => {
-      const { tops, height } = placeInColumns(current.heights);
-      tops.forEach((top, index) => {
-        const item = current.items[index];
-        if (current.tops[index] === top || item === undefined) return;
-        item.style.top = `${top}px`;
-        current.tops[index] = top;
+      const { margins, groups, height } = placeInColumns(current.heights, perGroup);
+      const count = margins.length;
+      margins.forEach((margin, i) => {
+        write(i, current.items[i], `margin-top:${margin}px`);
+      });
+      groups.forEach((group, g) => {
+        const css = `margin-top:${group.margin}px;height:${group.height}px`;
+        write(count + g, current.items[g * perGroup]?.parentElement, css);
       });
       element.style.height = `${height}px`;
     };
     current.observer ??= new ResizeObserver((entries) => {
+      let changed = false;
       for (const entry of entries) {
         const index = positionOf(entry.target);
-        if (index === undefined) continue;
-        current.heights[index] = entry.borderBoxSize[0]?.blockSize ?? 0;
+        const size = entry.borderBoxSize[0]?.blockSize ?? 0;
+        // An item inside a group that skips its layout reports nothing worth keeping.
+        if (index === undefined || size === 0) continue;
+        // Watching 500 items costs every frame: each is measured once, and again on a new font.
+        current.observer?.unobserve(entry.target);
+        if (current.heights[index] === size) continue;
+        current.heights[index] = size;
+        changed = true;
       }
-      // An item not yet measured counts as nothing until its own report comes.
-      for (let i = 0; i < current.heights.length; i++) current.heights[i] ??= 0;
-      place();
+      if (changed) place();
     });
     const observer = current.observer;
-    const added: [number, HTMLElement][] = [];
+    if (current.heights.length > itemCount) {
+      for (const gone of current.items.slice(itemCount)) if (gone) observer.unobserve(gone);
+      current.heights.length = itemCount;
+      current.items.length = itemCount;
+    }
+    // Group slots follow the item slots: all of them are stale once the count changes.
+    current.written.length = Math.min(current.written.length, itemCount);
+    const added: HTMLElement[] = [];
     for (const item of element.querySelectorAll<HTMLElement>(`[${ITEM_POSITION_ATTRIBUTE}]`)) {
       const index = positionOf(item);
       if (index === undefined || current.items[index] === item) continue;
       if (current.items[index]) observer.unobserve(current.items[index]);
       current.items[index] = item;
-      // A new element starts unplaced.
-      current.tops[index] = Number.NaN;
-      added.push([index, item]);
+      current.heights[index] = estimatedHeight;
+      current.written[index] = "";
+      added.push(item);
     }
-    // New items are placed before anything else runs, so no tap or focus meets one unplaced.
-    for (const [index, item] of added) current.heights[index] = item.offsetHeight;
-    if (added.length > 0) {
-      for (let i = 0; i < current.heights.length; i++) current.heights[i] ??= 0;
-      place();
-    }
-    for (const [, item] of added) observer.observe(item);
-    if (current.heights.length > itemCount) {
-      for (const gone of current.items.slice(itemCount)) if (gone) observer.unobserve(gone);
-      current.heights.length = itemCount;
-      current.tops.length = itemCount;
-      current.items.length = itemCount;
-      place();
-    }
-  }, [box, itemCount, generation]);
+    for (let i = 0; i < current.heights.length; i++) current.heights[i] ??= estimatedHeight;
+    place();
+    for (const item of added) observer.observe(item);
+  }, [box, itemCount, generation, estimatedHeight, perGroup]);
 
-  useLayoutEffect(() => () => state.current.observer?.disconnect(), []);
+  useLayoutEffect(() => {
+    // A face that arrives late changes the texts' heights: every item is measured again.
+    const remeasure = () => {
+      const { observer, items } = state.current;
+      for (const item of items) if (item) observer?.observe(item);
+    };
+    document.fonts?.addEventListener("loadingdone", remeasure);
+    return () => {
+      document.fonts?.removeEventListener("loadingdone", remeasure);
+      state.current.observer?.disconnect();
+    };
+  }, []);
 }
 
 function positionOf(item: Element): number | undefined {

@@ -14,12 +14,14 @@ import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
 import { windowMetrics } from "../../toolkit/window-metrics";
 import type { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
-import { bottomInsetFor, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
+import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
 import styles from "./hot-shop-list-widget.module.css";
 
 /**
- * Shops are built in pages of this many, each rebuilt only when its own shops change: an
- * appended page builds only itself.
+ * Shops are built in blocks of this many (a page of them), each rebuilt only when its own shops
+ * change, so an appended page builds only its own block; a block far off screen skips layout
+ * and paint, so 500 shops scroll like 20. Blocks of 20 made the frame that brings one into view
+ * too slow while scrolling a long grid (bench/shop-grid-scroll.mjs).
  */
 export const SHOPS_PER_BLOCK = 10;
 const OPEN = 1;
@@ -70,8 +72,10 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
     <ShopColumns
       columns={columns}
       count={built}
+      estimatedHeight={shopCellHeight(metrics.width)}
       generation={model.shopListGeneration}
       paddingBottom={bottomInset.current}
+      lastPosition={shops.length - 1}
       onLastReached={() => model.loadNextPage()}
     >
       {Array.from({ length: blocks }, (_, block) => {
@@ -96,7 +100,11 @@ interface ShopColumnsProps {
   columns: { current: HTMLDivElement | null };
   count: number;
   generation: number;
+  /** A cell's height before it is measured. */
+  estimatedHeight: number;
   paddingBottom: number;
+  /** The last shop there is: focus reaching it asks for the next page. */
+  lastPosition: number;
   onLastReached: () => void;
   children: ComponentChildren;
 }
@@ -106,14 +114,16 @@ function ShopColumns({
   columns,
   count,
   generation,
+  estimatedHeight,
   paddingBottom,
+  lastPosition,
   onLastReached,
   children,
 }: ShopColumnsProps) {
-  useStaggeredColumns(columns, count, generation);
+  useStaggeredColumns(columns, count, generation, estimatedHeight, SHOPS_PER_BLOCK);
   const onFocusIn = (event: FocusEvent) => {
     const item = (event.target as Element | null)?.closest(`[${ITEM_POSITION_ATTRIBUTE}]`);
-    if (Number(item?.getAttribute(ITEM_POSITION_ATTRIBUTE)) === count - 1) onLastReached();
+    if (Number(item?.getAttribute(ITEM_POSITION_ATTRIBUTE)) === lastPosition) onLastReached();
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: the cells are placed by hand, and a <ul> would bring its own list styles and spacing

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "preact/hooks";
-import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { useModel } from "../../provide/provider-widget";
 import { globalOffset } from "../../shell/global-key-ext";
+import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { addPostFrameCallback } from "../../toolkit/frame-callbacks";
 import { GlobalKey } from "../../toolkit/global-key";
 import type { TabController } from "../../toolkit/tab-controller";
