@@ -4,6 +4,7 @@ import { defineConfig } from "vitest/config";
 import { componentNames } from "./build/component-names.ts";
 import { creationLocations } from "./build/creation-locations.ts";
 import { routeScripts } from "./build/route-scripts.ts";
+import { shipContract } from "./contract/ship-contract.ts";
 import { FALLBACK_PAGE, ROUTE_SCRIPTS } from "./src/routes/route-table.ts";
 
 const port = Number(process.env.PORT ?? 5173);
@@ -26,6 +27,13 @@ function trackingBuild(): Pick<InlineConfig, "oxc" | "resolve"> {
   };
 }
 
+/**
+ * The build's time goes to our own plugins by design (the route builds run in one hook, and
+ * every module gets names and source positions), so the bundler's warning about slow plugins
+ * would be printed on every slow machine and say nothing.
+ */
+const TIMINGS_UNCHECKED = { bundlerTimings: false };
+
 /** What the module's own code is built with: the page (dev) and every route script (build). */
 const moduleBuild = (): InlineConfig => ({
   // A WebView opens the bundle from a file URL or any sub-path.
@@ -33,20 +41,23 @@ const moduleBuild = (): InlineConfig => ({
   ...trackingBuild(),
   plugins: [componentNames(), creationLocations(root)],
   logLevel: "warn",
+  build: { rolldownOptions: { checks: TIMINGS_UNCHECKED } },
 });
 
+const moduleConfig = moduleBuild();
+
 export default defineConfig({
-  ...moduleBuild(),
+  ...moduleConfig,
   logLevel: undefined,
   plugins: [
-    componentNames(),
-    creationLocations(root),
+    ...(moduleConfig.plugins ?? []),
     routeScripts({
       root,
       routes: ROUTE_SCRIPTS,
       fallbackPage: FALLBACK_PAGE,
       routeBuild: moduleBuild,
     }),
+    shipContract(),
   ],
   server: { port, strictPort: true, host: "127.0.0.1" },
   // The route scripts are picked at run time, so the dependency scan is told where they are.
@@ -54,11 +65,16 @@ export default defineConfig({
   build: {
     outDir: "dist",
     // Only the module ships; the host simulator stays a dev page.
-    rolldownOptions: { input: resolve(root, "index.html") },
+    rolldownOptions: { input: resolve(root, "index.html"), checks: TIMINGS_UNCHECKED },
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "host/**/*.test.{ts,tsx}", "build/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "host/**/*.test.{ts,tsx}",
+      "build/**/*.test.ts",
+      "contract/**/*.test.ts",
+    ],
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

@@ -4,8 +4,10 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { COMPILE_ALL_ON_LOAD } from "../build/route-scripts";
+import { FALLBACK_PAGE, PAGE_NAMES, ROUTE_SCRIPTS } from "../src/routes/route-table";
 import { newContext } from "./support/browser";
 import { useBuiltBundle } from "./support/built-bundle";
+import { ROOT } from "./support/dev-server";
 
 const WALLET = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
@@ -88,19 +90,22 @@ function loadedChunks(page: Page) {
 
 describe("the built bundle", () => {
   it.each([
-    ["middlePage", "middle-page"],
-    ['middlePage?{"userID":"1"}', "middle-page"],
-    [WALLET, "my-coupon-page"],
-    ['selectCouponPage?{"priceToken":"p"}', "select-coupon-page"],
-    ["MyCouponPage", "middle-page"],
-    ["toString", "middle-page"],
-    ["", "middle-page"],
-    ["selectCouponPage", "select-coupon-page"],
+    ...PAGE_NAMES.flatMap((name) => [
+      [name, ROUTE_SCRIPTS[name]],
+      [`${name}?{"userID":"1"}`, ROUTE_SCRIPTS[name]],
+    ]),
+    // Names not in the table, one of them a name every object inherits.
+    ...["MyCouponPage", "toString", ""].map((name) => [name, ROUTE_SCRIPTS[FALLBACK_PAGE]]),
   ])("the route %j loads only the script %s and shows its page", async (route, script) => {
     const { page, problems } = await openBundle(route);
     await page.getByRole("heading").first().waitFor();
     expect(await loadedRouteScripts(page)).toEqual([script]);
     expect(problems).toEqual([]);
+  });
+
+  it("ships the host contract beside index.html", async () => {
+    const shipped = await readFile(join(builtBundle(), "host-contract.json"), "utf8");
+    expect(shipped).toBe(await readFile(join(ROOT, "contract", "host-contract.json"), "utf8"));
   });
 
   it("tells the browser to compile each script's functions while the file loads", async () => {

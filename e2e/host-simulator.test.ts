@@ -146,7 +146,43 @@ describe("the host simulator", () => {
     expect(JSON.parse(String(reply.value))).toMatchObject({ State: 0 });
   });
 
-  it("copies the call log as the JSON that tests read", async () => {
+  it("marks a call outside the host contract red, with the rule's schema path", async () => {
+    const sim = await openSimulator(WALLET, {
+      testPage: ECHO,
+      faults: { "1042": { malformed: true } },
+    });
+    await invoke(sim, "myCouponMethodChannel", "showLoading", { showLoading: "2" });
+    await invoke(sim, "client_net", "post", ["0", line("1042")]);
+
+    expect(await sim.sim((kova) => kova.breaches)).toEqual([
+      {
+        id: 1,
+        channel: "myCouponMethodChannel",
+        method: "showLoading",
+        args: { showLoading: "2" },
+        breaches: [
+          {
+            schemaPath:
+              "#/definitions/myCouponMethodChannel.showLoading/properties/args/properties/showLoading/enum",
+            instancePath: "/args/showLoading",
+            message: 'must be one of "0", "1"',
+          },
+        ],
+      },
+    ]);
+    const rows = sim.page.locator(".call");
+    await expect.poll(() => rows.first().getAttribute("class")).toBe("call breach");
+    expect(await rows.first().locator(".breach-note").textContent()).toContain(
+      "#/definitions/myCouponMethodChannel.showLoading/properties/args/properties/showLoading/enum",
+    );
+    // The reply of an injected fault is outside the contract on purpose: shown, not counted.
+    await expect
+      .poll(() => rows.nth(1).locator(".breach-note").textContent())
+      .toContain("injected fault: /value must be JSON text");
+    expect(await sim.page.getByTestId("breach-count").textContent()).toBe("1 outside the contract");
+  });
+
+  it("copies the current load's calls as a host log, the JSON that tests read", async () => {
     const sim = await openSimulator(WALLET, { testPage: ECHO });
     await invoke(sim, "myCouponMethodChannel", "jumpDirections", { jumpDirections: "1" });
     await invoke(sim, "myCouponMethodChannel", "pushWeb", { pushWeb: "https://m.example.cn/a" });
@@ -155,10 +191,19 @@ describe("the host simulator", () => {
 
     const copied = await sim.page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(await sim.sim((kova) => kova.json()));
-    expect(JSON.parse(copied)).toMatchObject([
-      { channel: "myCouponMethodChannel", method: "jumpDirections", ok: true, value: null },
-      { method: "pushWeb", ok: false, error: 'pushWeb expects a map with the text "fromType"' },
-    ]);
+    expect(JSON.parse(copied)).toMatchObject({
+      format: "kova-host-log",
+      version: 1,
+      route: WALLET,
+      device: { width: 375, height: 667 },
+      calls: [
+        { channel: "myCouponMethodChannel", method: "jumpDirections", ok: true, value: null },
+        { method: "pushWeb", ok: false, error: 'pushWeb expects a map with the text "fromType"' },
+      ],
+    });
+    const [first] = JSON.parse(copied).calls;
+    expect(first.at).toBeGreaterThanOrEqual(0);
+    expect(first.answeredAt).toBeGreaterThanOrEqual(first.at);
   });
 
   it("ignores messages from other windows and messages of another shape", async () => {

@@ -63,6 +63,31 @@ export interface OpenSimulator {
   screenshot(name: string, options?: { phoneOnly?: boolean }): Promise<string>;
 }
 
+/** The simulators this test opened on the module (not on a test page), whose calls must keep the contract. */
+const moduleSimulators = new Set<Page>();
+
+/**
+ * The calls of the module that left the host contract in the simulators opened since the last
+ * time this was asked, one line each; a page already closed is passed over.
+ */
+export async function takeContractBreaches(): Promise<string[]> {
+  const pages = [...moduleSimulators];
+  moduleSimulators.clear();
+  const lines: string[] = [];
+  for (const page of pages) {
+    if (page.isClosed()) continue;
+    const calls = await page.evaluate(() => window.kovaSim?.breaches ?? []).catch(() => []);
+    for (const call of calls) {
+      for (const breach of call.breaches) {
+        lines.push(
+          `${call.channel}.${call.method} ${JSON.stringify(call.args)}: ${breach.instancePath || "the value"} ${breach.message} (${breach.schemaPath})`,
+        );
+      }
+    }
+  }
+  return lines;
+}
+
 /** The dev server's base address with 127.0.0.1 and localhost swapped: another origin, same server. */
 export function otherOrigin(base: string): string {
   const url = new URL(base);
@@ -100,6 +125,7 @@ export async function openSimulator(
   if (options.textScale !== undefined) await page.addInitScript(scaleModuleText, options.textScale);
   await page.goto(simulatorUrl(route, options), { waitUntil: "load" });
   await page.waitForFunction(() => window.kovaSim !== undefined);
+  if (!options.testPage) moduleSimulators.add(page);
 
   const moduleFrame = (): Frame => {
     const frame = page.frame({ name: "kova-module" });

@@ -27,6 +27,8 @@ export interface PostAnswer {
   /** How long the reply is held back. */
   delayMs: number;
   outcome: PostOutcome;
+  /** A fault was in force for the code: a reply that breaks the host contract is meant to. */
+  injected: boolean;
 }
 
 /** The simulator's backend: stored replies by request code, with faults injected per code. */
@@ -68,6 +70,7 @@ export class FixtureBackend {
       elements,
       delayMs: fault.delayMs ?? 0,
       outcome: this.outcome(code, elements.slice(1), params, fault),
+      injected: this.faults.has(code),
     };
   }
 

@@ -28,6 +28,8 @@ export interface HandledCall {
   outcome: Promise<Outcome>;
   code?: string;
   request?: string[];
+  /** The reply comes from an injected fault. */
+  injected?: boolean;
 }
 
 type MethodHandler = (args: JsonValue) => HandledCall;
@@ -58,7 +60,7 @@ function flag(method: string, args: JsonValue, key: string): boolean | { error: 
   return value === "1";
 }
 
-function wait(ms: number): Promise<void> {
+export function wait(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
@@ -136,6 +138,7 @@ export class HostChannels {
       code: answer.code,
       request: answer.elements,
       outcome: wait(answer.delayMs).then(() => answer.outcome),
+      injected: answer.injected,
     };
   }
 

@@ -1,6 +1,33 @@
+import type { Breach } from "../../contract/contract-check";
 import { type Fault, type FaultMap, readFault } from "../backend/faults";
 import type { NavigationStyle } from "./host-channels";
+import type { KovaHostLog } from "./host-log";
+import type { Divergence, RecordedCall } from "./replayer";
 import type { AnalyticsEvent, IgnoredMessage, ScreenNotice, SimCall, Simulator } from "./simulator";
+
+/** A call that left the host contract, with where. */
+export interface BreachingCall {
+  id: number;
+  channel: string;
+  method: string;
+  args: SimCall["args"];
+  breaches: Breach[];
+}
+
+/** Where a replay stands. */
+export interface ReplayState {
+  route: string;
+  fast: boolean;
+  /** Recorded calls in the log, and how many have come. */
+  total: number;
+  matched: number;
+  divergences: Divergence[];
+  /** The recorded calls that have not come (yet). */
+  unmet: RecordedCall[];
+  /** Replies still held back, and when a call last came or was answered (ms since the epoch). */
+  pendingAnswers: number;
+  lastActivityAt: number;
+}
 
 /** The simulator as tests see it: `window.kovaSim`. Every read returns a copy. */
 export interface KovaSim {
@@ -32,8 +59,17 @@ export interface KovaSim {
   open(route: string): void;
   /** Posts a raw message into the module frame from the simulator (right source and origin). */
   post(message: unknown): void;
-  /** The call log as the "Copy JSON" button copies it. */
+  /** The calls that left the host contract (a reply of an injected fault aside). */
+  readonly breaches: BreachingCall[];
+  /** The current load of the module as a host log. */
+  log(): KovaHostLog;
+  /** The host log as JSON text, as the "Copy JSON" button copies it. */
   json(): string;
+  /** Opens a recorded log's route and answers from the log; throws when it is not a host log. */
+  replay(log: unknown, options?: { fast?: boolean }): void;
+  stopReplay(): void;
+  /** The replay in progress, if any. */
+  readonly replayState: ReplayState | undefined;
 }
 
 declare global {
@@ -49,9 +85,36 @@ export function analyticsJson(events: readonly AnalyticsEvent[]): string {
   return JSON.stringify(events, null, 2);
 }
 
-/** The call log as JSON text, as copied and as handed to tests. */
-export function callLogJson(calls: readonly SimCall[]): string {
-  return JSON.stringify(calls, null, 2);
+/** A host log as JSON text, as copied and as handed to tests. */
+export function hostLogJson(log: KovaHostLog): string {
+  return JSON.stringify(log, null, 2);
+}
+
+export function breachingCalls(calls: readonly SimCall[]): BreachingCall[] {
+  return calls
+    .filter((call) => call.breaches !== undefined && !call.injected)
+    .map(({ id, channel, method, args, breaches = [] }) => ({
+      id,
+      channel,
+      method,
+      args,
+      breaches,
+    }));
+}
+
+function replayState(sim: Simulator): ReplayState | undefined {
+  const replayer = sim.replayer;
+  if (!replayer) return undefined;
+  return {
+    route: replayer.log.route,
+    fast: replayer.fast,
+    total: replayer.total,
+    matched: replayer.matched,
+    divergences: replayer.divergences,
+    unmet: replayer.unmet(),
+    pendingAnswers: sim.pendingAnswers,
+    lastActivityAt: sim.lastActivityAt,
+  };
 }
 
 export function installKovaSim(win: Window, sim: Simulator, imageBase: string): KovaSim {
@@ -84,7 +147,16 @@ export function installKovaSim(win: Window, sim: Simulator, imageBase: string): 
     faults: () => copy(sim.backend.faultMap()),
     open: (route) => sim.open(String(route)),
     post: (message) => sim.post(message),
-    json: () => callLogJson(sim.calls),
+    get breaches() {
+      return copy(breachingCalls(sim.calls));
+    },
+    log: () => copy(sim.log()),
+    json: () => hostLogJson(sim.log()),
+    replay: (log, options) => sim.replay(copy(log), options),
+    stopReplay: () => sim.stopReplay(),
+    get replayState() {
+      return copy(replayState(sim));
+    },
   };
   win.kovaSim = api;
   return api;

@@ -1,9 +1,20 @@
+import { type Breach, ContractCheck, type PostRequest } from "../../contract/contract-check";
+import type { PageName } from "../../src/routes/route-table";
 import type { Fault } from "../backend/faults";
 import type { FixtureBackend } from "../backend/fixture-backend";
 import type { JsonValue } from "../backend/json-value";
-import { type Outcome, readInvoke, resultMessage } from "./bridge-messages";
-import type { Device } from "./devices";
-import { HostChannels, type NavigationStyle, type ReportedEvent } from "./host-channels";
+import { decodeRequestLine } from "../backend/request-line";
+import { type InvokeMessage, type Outcome, readInvoke, resultMessage } from "./bridge-messages";
+import { type Device, findDevice } from "./devices";
+import {
+  type HandledCall,
+  HostChannels,
+  type NavigationStyle,
+  type ReportedEvent,
+  wait,
+} from "./host-channels";
+import { hostLog, type KovaHostLog } from "./host-log";
+import { type Divergence, Replayer } from "./replayer";
 import { routeParams, splitRoute } from "./routes";
 
 /** One host call of the module, as logged. */
@@ -25,6 +36,12 @@ export interface SimCall {
   request?: string[];
   /** The module was reloaded before the reply was ready, so the reply was not sent. */
   dropped?: boolean;
+  /** Where the call or its reply leaves the host contract. */
+  breaches?: Breach[];
+  /** The reply came from an injected fault, so a breach in it is meant. */
+  injected?: boolean;
+  /** Replaying: where the call left the recorded session. */
+  divergence?: Divergence;
 }
 
 /** An analytics event the module reported, with the time it arrived. */
@@ -58,7 +75,10 @@ export interface SimulatorSetup {
 }
 
 /** Pages that draw their own title bar; the host shows its bar over every other page. */
-const PAGES_WITHOUT_HOST_BAR: readonly string[] = ["myCouponPage", "selectCouponPage"];
+const PAGES_WITHOUT_HOST_BAR: readonly string[] = [
+  "myCouponPage",
+  "selectCouponPage",
+] satisfies PageName[];
 
 /** The host's bar as a page opens: see-through over the order entry page's top banner. */
 function navigationAtStart(route: string): NavigationStyle {
@@ -85,6 +105,16 @@ export class Simulator {
   device: Device;
   /** Counts the module's loads; the frame is re-created for each. */
   loads = 1;
+  /** The replay in progress, if any: calls are answered from its log. */
+  replayer: Replayer | undefined;
+  /** When a call last came or was answered, in ms since the epoch. */
+  lastActivityAt = Date.now();
+  /** Replies still held back. */
+  pendingAnswers = 0;
+
+  /** The calls of the current load of the module, and when it started. */
+  private session: { startedAt: number; calls: SimCall[] } = { startedAt: Date.now(), calls: [] };
+  private readonly contract = new ContractCheck();
 
   private frame: HTMLIFrameElement | null = null;
   private readonly channels: HostChannels;
@@ -168,7 +198,43 @@ export class Simulator {
     this.frame?.contentWindow?.postMessage(message, this.setup.moduleOrigin);
   }
 
+  /** The current load of the module as a host log (what "Copy JSON" copies). */
+  log(): KovaHostLog {
+    return hostLog(this.route, this.device, this.session.calls, this.session.startedAt);
+  }
+
+  /**
+   * Opens a recorded log's route (on its device, when the simulator has one of that size) and
+   * answers the module's calls from the log instead of the stored replies. Throws when the
+   * text is not such a log.
+   */
+  replay(log: unknown, { fast = false }: { fast?: boolean } = {}): void {
+    const breaches = this.contract.log(log);
+    if (breaches.length > 0) {
+      const first = breaches[0];
+      throw new Error(`not a host log: ${first.instancePath || "the log"} ${first.message}`);
+    }
+    const recorded = log as KovaHostLog;
+    this.change(() => {
+      this.replayer = new Replayer(recorded, fast);
+      const device = recorded.device
+        ? findDevice(`${recorded.device.width}x${recorded.device.height}`)
+        : undefined;
+      if (device) this.device = device;
+      this.route = recorded.route;
+      this.restart();
+    });
+  }
+
+  /** Ends a replay: the next load answers from the stored replies again. */
+  stopReplay(): void {
+    this.change(() => {
+      this.replayer = undefined;
+    });
+  }
+
   private restart(): void {
+    this.session = { startedAt: Date.now(), calls: [] };
     this.loads += 1;
     this.loading = false;
     this.navigation = navigationAtStart(this.route);
@@ -191,29 +257,63 @@ export class Simulator {
       return;
     }
 
-    const handled = this.channels.handle(invoke.channel, invoke.method, invoke.args);
+    const now = Date.now();
+    const handled: HandledCall & { divergence?: Divergence } = this.replayer
+      ? this.replayed(invoke, now)
+      : this.channels.handle(invoke.channel, invoke.method, invoke.args);
+    const breaches = this.contract.call(invoke.channel, invoke.method, invoke.args);
     const call: SimCall = {
       id: invoke.id,
       channel: invoke.channel,
       method: invoke.method,
       args: invoke.args,
-      at: Date.now(),
+      at: now,
       ...(handled.code === undefined ? {} : { code: handled.code, request: handled.request }),
+      ...(breaches.length > 0 ? { breaches } : {}),
+      ...(handled.injected ? { injected: true } : {}),
+      ...(handled.divergence ? { divergence: handled.divergence } : {}),
     };
     const load = this.loads;
-    this.change(() => this.calls.push(call));
+    this.change(() => {
+      this.calls.push(call);
+      this.session.calls.push(call);
+      this.lastActivityAt = now;
+      this.pendingAnswers += 1;
+    });
     void handled.outcome.then((outcome) => this.answer(call, outcome, source, load));
   };
+
+  /** Replaying: the answer comes from the log; the host's screen still shows what the call does. */
+  private replayed(invoke: InvokeMessage, now: number): HandledCall & { divergence?: Divergence } {
+    const made = { channel: invoke.channel, method: invoke.method, args: invoke.args };
+    const answer = this.replayer?.answer(made, now - this.session.startedAt);
+    const request = postRequest(invoke.channel, invoke.method, invoke.args);
+    if (!request) void this.channels.handle(invoke.channel, invoke.method, invoke.args).outcome;
+    const outcome = answer?.outcome;
+    return {
+      // A call never answered in the recording stays unanswered: the module's time limit ends it.
+      outcome: outcome ? wait(answer.delayMs).then(() => outcome) : new Promise<Outcome>(() => {}),
+      ...(request ? { code: request.elements[0] ?? "", request: request.elements } : {}),
+      ...(answer?.divergence ? { divergence: answer.divergence } : {}),
+    };
+  }
 
   private answer(call: SimCall, outcome: Outcome, source: Window, load: number): void {
     // A reply for an earlier load would reach the new page under an id it may reuse.
     const current = load === this.loads && this.frame?.contentWindow === source;
+    const request = postRequest(call.channel, call.method, call.args);
+    const breaches = outcome.ok
+      ? this.contract.result(call.channel, call.method, outcome.value, request)
+      : [];
     this.change(() => {
       call.ok = outcome.ok;
       if (outcome.ok) call.value = outcome.value;
       else call.error = outcome.error;
       call.answeredAt = Date.now();
       if (!current) call.dropped = true;
+      if (breaches.length > 0) call.breaches = [...(call.breaches ?? []), ...breaches];
+      this.lastActivityAt = call.answeredAt;
+      this.pendingAnswers -= 1;
     });
     if (current) source.postMessage(resultMessage(call.id, outcome), this.setup.moduleOrigin);
   }
@@ -239,4 +339,12 @@ export class Simulator {
     mutate();
     for (const listener of this.listeners) listener();
   }
+}
+
+/** A "post"'s request type and decoded line, when its argument has that form. */
+function postRequest(channel: string, method: string, args: JsonValue): PostRequest | undefined {
+  if (channel !== "client_net" || method !== "post" || !Array.isArray(args)) return undefined;
+  const [type, line] = args;
+  if (args.length !== 2 || typeof type !== "string" || typeof line !== "string") return undefined;
+  return { type, elements: decodeRequestLine(line) };
 }

@@ -1,6 +1,8 @@
 import { useRef } from "preact/hooks";
+import type { JsonValue } from "../backend/json-value";
 import { brief } from "../sim/brief";
-import { callLogJson } from "../sim/kova-sim";
+import { breachingCalls, hostLogJson } from "../sim/kova-sim";
+import type { Divergence } from "../sim/replayer";
 import type { SimCall, Simulator } from "../sim/simulator";
 import { clockTime } from "./clock-time";
 import { useCopyButton, useNewestInView } from "./log-panel-hooks";
@@ -11,6 +13,37 @@ const SHOWN_ROWS = 300;
 
 function summary(call: SimCall): string {
   return call.request ? call.request.join(" · ") : brief(call.args);
+}
+
+function rowClass(call: SimCall): string {
+  if (call.breaches && !call.injected) return "call breach";
+  if (call.divergence) return "call diverged";
+  return call.ok === false ? "call failed" : "call";
+}
+
+/** The recorded call a divergence expected, in a few words. */
+export function divergenceText(divergence: Divergence): string {
+  const came = divergence.kind === "order" ? "came before its turn" : "is not in the log";
+  const { expected } = divergence;
+  if (!expected) return `replay: ${came}; the log had no more calls`;
+  const { call } = expected;
+  return `replay: ${came}; due was #${expected.index} ${call.method} ${brief(call.args as JsonValue, 70)}`;
+}
+
+function Notes({ call }: { call: SimCall }) {
+  const breaches = call.breaches ?? [];
+  if (breaches.length === 0 && !call.divergence) return null;
+  return (
+    <ul class="notes">
+      {breaches.map((breach) => (
+        <li class="breach-note" key={breach.schemaPath + breach.instancePath}>
+          {call.injected ? "injected fault: " : "contract: "}
+          {breach.instancePath || "the value"} {breach.message} <code>{breach.schemaPath}</code>
+        </li>
+      ))}
+      {call.divergence && <li class="divergence-note">{divergenceText(call.divergence)}</li>}
+    </ul>
+  );
 }
 
 function result(call: SimCall): string {
@@ -25,9 +58,10 @@ export function CallLogPanel({ sim }: { sim: Simulator }) {
   const list = useRef<HTMLDivElement>(null);
   const shown = sim.calls.slice(-SHOWN_ROWS);
   const count = sim.calls.length;
+  const breaching = breachingCalls(sim.calls).length;
 
   useNewestInView(list, count);
-  const { copied, copy } = useCopyButton(() => callLogJson(sim.calls));
+  const { copied, copy } = useCopyButton(() => hostLogJson(sim.log()));
 
   return (
     <section class="panel log-panel">
@@ -35,6 +69,11 @@ export function CallLogPanel({ sim }: { sim: Simulator }) {
         <h2>
           Host calls <span class="count">{count}</span>
         </h2>
+        {breaching > 0 && (
+          <span class="breach-count" data-testid="breach-count">
+            {breaching} outside the contract
+          </span>
+        )}
         {sim.ignored.length > 0 && (
           <span class="muted" title={sim.ignored.map((message) => message.reason).join("\n")}>
             {sim.ignored.length} ignored
@@ -55,10 +94,7 @@ export function CallLogPanel({ sim }: { sim: Simulator }) {
       )}
       <div class="calls" ref={list}>
         {shown.map((call) => (
-          <details
-            key={`${call.at}-${call.id}-${call.channel}`}
-            class={call.ok === false ? "call failed" : "call"}
-          >
+          <details key={`${call.at}-${call.id}-${call.channel}`} class={rowClass(call)}>
             <summary>
               <span class="at">{clockTime(call.at)}</span>
               <span class="name" title={`${call.channel}.${call.method}`}>
@@ -66,6 +102,7 @@ export function CallLogPanel({ sim }: { sim: Simulator }) {
               </span>
               <span class="args">{summary(call)}</span>
               <span class="result">{result(call)}</span>
+              <Notes call={call} />
             </summary>
             <pre class="detail">{JSON.stringify(call, null, 2)}</pre>
           </details>

@@ -49,8 +49,6 @@ export function pageTitle<N>(tree: ViewTree<N>, page: N): string | undefined {
   const appBar = findAppBar(tree, page);
   if (appBar === undefined) return undefined;
   const heading = findHeading(tree, appBar);
-  const shown = heading === undefined ? [appBar] : shownInPlaceOf(tree, heading);
-  let title = shown.length > 0 ? titleOf(tree, shown) : undefined;
-  if (title === undefined && heading !== undefined) title = titleOf(tree, [heading]);
-  return title === undefined ? undefined : capText(title);
+  if (heading === undefined) return capText(titleOf(tree, [appBar]));
+  return capText(titleOf(tree, shownInPlaceOf(tree, heading)) ?? titleOf(tree, [heading]));
 }

@@ -252,6 +252,23 @@ describe("page titles", () => {
   });
 });
 
+describe("tab page views", () => {
+  it("cut a long tab text at 255 characters", async () => {
+    const tabs = new TabController({ length: 2 });
+    const page = () => (
+      <main>
+        <TabBar controller={tabs} tabs={["短", "𠀀".repeat(300)]} label="长" />
+      </main>
+    );
+    render(<Navigator home={{ name: "tabs", build: page }} />);
+    await nextFrame();
+    fireEvent.click(screen.getAllByRole("tab")[1]);
+    await nextFrame();
+    const [, [, , properties]] = sent().filter(([method]) => method === "trackViewScreen");
+    expect((properties as { $title?: string }).$title).toBe("𠀀".repeat(255));
+  });
+});
+
 describe("page views of several routes", () => {
   const titles = () =>
     sent()

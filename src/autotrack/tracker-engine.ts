@@ -197,8 +197,7 @@ export class TrackerEngine<N> {
     const location = tab === undefined ? undefined : this.tree.location(tab);
     event.fileName = location?.file;
     event.importUri = location?.importUri;
-    const title = tab === undefined ? undefined : findTabText(this.tree, tab);
-    event.title = title === undefined ? undefined : capText(title);
+    event.title = capText(tab === undefined ? undefined : findTabText(this.tree, tab));
     event.widgetName = this.tree.typeName(tabBar);
     event.routeName = this.currentViewScreenEvent?.routeName;
     this.send(event);

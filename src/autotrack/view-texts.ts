@@ -96,14 +96,16 @@ export function findTabText<N>(tree: ViewTree<N>, node: N): string | undefined {
 }
 
 /** The text's first `MAX_TEXT_LENGTH` characters (code points: a surrogate pair stays whole). */
-export function capText(text: string): string {
+export function capText(text: string): string;
+export function capText(text: string | undefined): string | undefined;
+export function capText(text: string | undefined): string | undefined {
   // A text of no more UTF-16 units than the cap has no more code points either.
-  if (text.length <= MAX_TEXT_LENGTH) return text;
+  if (text === undefined || text.length <= MAX_TEXT_LENGTH) return text;
   let end = 0;
-  for (let count = 0; count < MAX_TEXT_LENGTH && end < text.length; count++) {
-    const unit = text.charCodeAt(end);
-    const next = text.charCodeAt(end + 1);
-    end += unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff ? 2 : 1;
+  let count = 0;
+  for (const character of text) {
+    if (count++ === MAX_TEXT_LENGTH) break;
+    end += character.length;
   }
   return text.slice(0, end);
 }
