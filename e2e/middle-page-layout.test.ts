@@ -19,6 +19,19 @@ function scrollTop(sim: OpenSimulator, to?: number): Promise<number> {
   }, to);
 }
 
+/** Waits until the list's scroll position has come to rest. */
+async function scrollAtRest(sim: OpenSimulator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(sim);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 /**
  * In the page, for `ms`: when the carousel `index` (0 the top one) starts each move and how
  * long each move takes, from its strip's position sampled every frame.
@@ -212,7 +225,7 @@ describe("the order entry page from the keyboard", () => {
     const seen: Awaited<ReturnType<typeof focusedShop>>[] = [];
     for (let step = 0; step < 9; step++) {
       await sim.page.keyboard.press("Shift+Tab");
-      await expect.poll(async () => (await scrollTop(sim)) === (await scrollTop(sim))).toBe(true);
+      await scrollAtRest(sim);
       seen.push(await focusedShop(sim));
     }
     expect(seen.map((shop) => shop.position)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);

@@ -66,15 +66,9 @@ describe("LoopScroller", () => {
 
   it.each([
     [
-      "focus",
-      () =>
-        viewport
-          .querySelector("button")
-          ?.dispatchEvent(new FocusEvent("focusin", { bubbles: true })),
-      () =>
-        viewport
-          .querySelector("button")
-          ?.dispatchEvent(new FocusEvent("focusout", { bubbles: true })),
+      "keyboard focus",
+      () => viewport.querySelector("button")?.focus(),
+      () => viewport.querySelector("button")?.blur(),
     ],
     [
       "a finger",
@@ -95,9 +89,8 @@ describe("LoopScroller", () => {
 
   it("stays held while focus moves from one slide to another", async () => {
     const [first, second] = viewport.querySelectorAll("button");
-    first.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
-    first.dispatchEvent(new FocusEvent("focusout", { bubbles: true, relatedTarget: second }));
-    second.dispatchEvent(new FocusEvent("focusin", { bubbles: true }));
+    first.focus();
+    second.focus();
     await pass(2 * PERIOD);
     expect(moves).toEqual([]);
   });

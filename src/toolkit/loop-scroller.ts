@@ -176,7 +176,9 @@ export class LoopScroller {
     this.schedule();
   };
 
-  private readonly onFocusIn = () => {
+  /** Only the keyboard's focus holds: a tap focuses the slide too, and must not stop it for good. */
+  private readonly onFocusIn = (event: Event) => {
+    if (!isKeyboardFocus(event.target)) return;
     this.focusInside = true;
     this.hold();
   };
@@ -194,5 +196,16 @@ export class LoopScroller {
     return (event) => {
       if ((event as PointerEvent).pointerType !== "touch") handler();
     };
+  }
+}
+
+/** Focus the browser rings, as it does for the keyboard's (and a script's after a key). */
+function isKeyboardFocus(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(":focus-visible");
+  } catch {
+    // An engine without the selector: count every focus.
+    return true;
   }
 }

@@ -60,18 +60,42 @@ export function placeInColumns(heights: readonly number[], perGroup: number): Co
 export const ITEM_POSITION_ATTRIBUTE = "data-position";
 
 interface LayoutState {
-  observer: ResizeObserver | undefined;
   heights: number[];
   /** What was last written: each item's margin, each group's margin and height. */
   written: string[];
-  /** The item at each position, as last observed. */
+  /** The item at each position, as last seen. */
   items: HTMLElement[];
   box: HTMLElement | null;
   generation: number;
+  /** The estimate the heights were measured under: another means another width. */
+  estimate: number;
 }
 
-function freshState(box: HTMLElement | null, generation: number): LayoutState {
-  return { observer: undefined, heights: [], written: [], items: [], box, generation };
+function freshState(box: HTMLElement | null, generation: number, estimate: number): LayoutState {
+  return { heights: [], written: [], items: [], box, generation, estimate };
+}
+
+/** Each item's margin, then each group's margin and height, written where they changed. */
+function place(current: LayoutState, box: HTMLElement, perGroup: number): void {
+  const { margins, groups, height } = placeInColumns(current.heights, perGroup);
+  const write = (slot: number, target: HTMLElement | undefined | null, css: string) => {
+    if (!target || current.written[slot] === css) return;
+    target.style.cssText = css;
+    current.written[slot] = css;
+  };
+  margins.forEach((margin, i) => {
+    write(i, current.items[i], `margin-top:${margin}px`);
+  });
+  groups.forEach((group, g) => {
+    const css = `margin-top:${group.margin}px;height:${group.height}px`;
+    write(margins.length + g, current.items[g * perGroup]?.parentElement, css);
+  });
+  box.style.height = `${height}px`;
+}
+
+/** An item's laid-out height; the estimate where it has none (its group skips its layout). */
+function measure(item: HTMLElement, estimate: number): number {
+  return item.getBoundingClientRect().height || estimate;
 }
 
 /**
@@ -84,11 +108,11 @@ function freshState(box: HTMLElement | null, generation: number): LayoutState {
  * may skip layout and paint far off screen, and should let taps through to what it overlaps). No
  * positioned boxes: 500 of them made scrolling slow.
  *
- * New items are placed by `estimatedHeight` at once, without a layout; a resize observer, which
- * reports the real heights after layout and before paint (each item once, and all of them again
- * when a font arrives), places them where they belong before they are seen. Only what changed is
- * written. `itemCount` and `generation` (which changes when the items start over) say when to
- * look for new items.
+ * New items are measured and placed as soon as they are in the document, before anything else
+ * runs, so no tap or focus meets one out of place; all are measured again when a font arrives
+ * or the width changes. Watching every item with a resize observer cost each frame of a long
+ * grid. Only what changed is written. `itemCount` and `generation` (which changes when the items
+ * start over) say when to look for new items.
  */
 export function useStaggeredColumns(
   box: { readonly current: HTMLElement | null },
@@ -97,84 +121,45 @@ export function useStaggeredColumns(
   estimatedHeight: number,
   perGroup: number,
 ): void {
-  const state = useRef<LayoutState>(freshState(null, generation));
+  const state = useRef<LayoutState>(freshState(null, generation, estimatedHeight));
 
   useLayoutEffect(() => {
-    if (typeof ResizeObserver === "undefined") return;
     const element = box.current;
     if (element !== state.current.box || generation !== state.current.generation) {
-      state.current.observer?.disconnect();
-      state.current = freshState(element, generation);
+      state.current = freshState(element, generation, estimatedHeight);
     }
     const current = state.current;
     if (!element) return;
-    const write = (slot: number, target: HTMLElement | undefined | null, css: string) => {
-      if (!target || current.written[slot] === css) return;
-      target.style.cssText = css;
-      current.written[slot] = css;
-    };
-    const place = () => {
-      const { margins, groups, height } = placeInColumns(current.heights, perGroup);
-      const count = margins.length;
-      margins.forEach((margin, i) => {
-        write(i, current.items[i], `margin-top:${margin}px`);
-      });
-      groups.forEach((group, g) => {
-        const css = `margin-top:${group.margin}px;height:${group.height}px`;
-        write(count + g, current.items[g * perGroup]?.parentElement, css);
-      });
-      element.style.height = `${height}px`;
-    };
-    current.observer ??= new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const index = positionOf(entry.target);
-        const size = entry.borderBoxSize[0]?.blockSize ?? 0;
-        // An item inside a group that skips its layout reports nothing worth keeping.
-        if (index === undefined || size === 0) continue;
-        // Watching 500 items costs every frame: each is measured once, and again on a new font.
-        current.observer?.unobserve(entry.target);
-        if (current.heights[index] === size) continue;
-        current.heights[index] = size;
-        changed = true;
-      }
-      if (changed) place();
-    });
-    const observer = current.observer;
-    if (current.heights.length > itemCount) {
-      for (const gone of current.items.slice(itemCount)) if (gone) observer.unobserve(gone);
-      current.heights.length = itemCount;
-      current.items.length = itemCount;
-    }
+    const remeasureAll = current.estimate !== estimatedHeight;
+    current.estimate = estimatedHeight;
+    current.heights.length = Math.min(current.heights.length, itemCount);
+    current.items.length = Math.min(current.items.length, itemCount);
     // Group slots follow the item slots: all of them are stale once the count changes.
     current.written.length = Math.min(current.written.length, itemCount);
-    const added: HTMLElement[] = [];
     for (const item of element.querySelectorAll<HTMLElement>(`[${ITEM_POSITION_ATTRIBUTE}]`)) {
       const index = positionOf(item);
-      if (index === undefined || current.items[index] === item) continue;
-      if (current.items[index]) observer.unobserve(current.items[index]);
+      if (index === undefined || (current.items[index] === item && !remeasureAll)) continue;
       current.items[index] = item;
-      current.heights[index] = estimatedHeight;
+      current.heights[index] = measure(item, estimatedHeight);
       current.written[index] = "";
-      added.push(item);
     }
     for (let i = 0; i < current.heights.length; i++) current.heights[i] ??= estimatedHeight;
-    place();
-    for (const item of added) observer.observe(item);
+    place(current, element, perGroup);
   }, [box, itemCount, generation, estimatedHeight, perGroup]);
 
   useLayoutEffect(() => {
-    // A face that arrives late changes the texts' heights: every item is measured again.
+    // A face that arrives late changes the texts' heights.
     const remeasure = () => {
-      const { observer, items } = state.current;
-      for (const item of items) if (item) observer?.observe(item);
+      const current = state.current;
+      if (!current.box) return;
+      current.items.forEach((item, i) => {
+        if (item) current.heights[i] = measure(item, current.estimate);
+      });
+      place(current, current.box, perGroup);
     };
     document.fonts?.addEventListener("loadingdone", remeasure);
-    return () => {
-      document.fonts?.removeEventListener("loadingdone", remeasure);
-      state.current.observer?.disconnect();
-    };
-  }, []);
+    return () => document.fonts?.removeEventListener("loadingdone", remeasure);
+  }, [perGroup]);
 }
 
 function positionOf(item: Element): number | undefined {
