@@ -2,7 +2,7 @@ import { isFieldSet } from "../../json/define-entity";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, requiredText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
@@ -30,13 +30,6 @@ const ERRAND_PRICE_OFF = "2105";
 const HOT_SHOP_PRICE_OFF = "2119";
 const YES = "1";
 const NO = "0";
-
-/** A route parameter that a request needs; anything but a text fails the request. */
-function requiredText(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  if (typeof value !== "string") throw new TypeError(`the route parameter "${key}" is not a text`);
-  return value;
-}
 
 /** One price-off request: a new one makes every older one stale. */
 interface PriceOffAsk {

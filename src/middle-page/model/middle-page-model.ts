@@ -1,9 +1,15 @@
 import { isFieldSet } from "../../json/define-entity";
 import { fieldOr } from "../../json/field-or";
-import { decodeReply, readBody, readEnvelope, readReply } from "../../json/read-reply";
+import {
+  decodeReply,
+  readBody,
+  readEnvelope,
+  readReply,
+  SUCCESS_STATE,
+} from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, requiredText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
@@ -31,7 +37,6 @@ const TYPE_INFOS_FIXED_ARGS = ["20", "0"] as const;
 const TAB_LIST_CODE = "1039";
 const TAB_LIST_FIXED_ARG = "1";
 const HOT_SHOP_CODE = "210802";
-const SUCCESS_STATE = 1;
 const FIRST_PAGE = 1;
 
 /** A page of fewer shops than this is the last one. */
@@ -65,13 +70,6 @@ export interface HotShopListWidgetState {
 /** What the floating tab header offers the page: a rebuild of just that header. */
 export interface TopTabbarWidgetState {
   refreshWidgetState(): void;
-}
-
-/** A page parameter the requests need; one that is missing or not a text fails the request. */
-function requiredParam(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  if (typeof value !== "string") throw new TypeError(`the page parameter "${key}" is missing`);
-  return value;
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -204,11 +202,11 @@ export class MiddlePageModel extends ViewStateModel {
     const reply = await PostUtil.apiPost(REQUEST_TYPE_PLAIN, [
       ADVERTISING_CODE,
       ORDER_ENTRY_AD_PAGE,
-      requiredParam(this.mapParam, "uBaseCityName"),
+      requiredText(this.mapParam, "uBaseCityName"),
       AD_FIXED_ARG,
       "",
       "",
-      requiredParam(this.mapParam, "userID"),
+      requiredText(this.mapParam, "userID"),
     ]);
     const decoded = decodeReply(reply, ActivityEntity);
     if (decoded.kind === "invalid") throw decoded.error;
@@ -223,11 +221,11 @@ export class MiddlePageModel extends ViewStateModel {
   async loadTypesDatas(): Promise<boolean> {
     const reply = await PostUtil.apiPost(REQUEST_TYPE_ORDER, [
       TYPE_INFOS_CODE,
-      requiredParam(this.mapParam, "uBaseLongitude"),
-      requiredParam(this.mapParam, "uBaseLatitude"),
-      requiredParam(this.mapParam, "uBaseCityName"),
+      requiredText(this.mapParam, "uBaseLongitude"),
+      requiredText(this.mapParam, "uBaseLatitude"),
+      requiredText(this.mapParam, "uBaseCityName"),
       this.orderType,
-      requiredParam(this.mapParam, "uBaseCountyName"),
+      requiredText(this.mapParam, "uBaseCountyName"),
       this.subType,
       ...TYPE_INFOS_FIXED_ARGS,
     ]);
@@ -272,7 +270,7 @@ export class MiddlePageModel extends ViewStateModel {
     try {
       const reply = await PostUtil.apiPost(REQUEST_TYPE_PLAIN, [
         TAB_LIST_CODE,
-        requiredParam(this.mapParam, "cityID"),
+        requiredText(this.mapParam, "cityID"),
         TAB_LIST_FIXED_ARG,
       ]);
       const outcome = readReply(reply, HouseKeepTypeEntity);
@@ -306,7 +304,7 @@ export class MiddlePageModel extends ViewStateModel {
       const reply = await PostUtil.apiPost(REQUEST_TYPE_ORDER, [
         HOT_SHOP_CODE,
         String(this.currentRuleId),
-        requiredParam(this.mapParam, "cityID"),
+        requiredText(this.mapParam, "cityID"),
         String(this.pageIndex),
       ]);
       if (stale()) return undefined;
