@@ -5,6 +5,7 @@ import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";
@@ -44,8 +45,8 @@ export class HistoryCouponModel extends ViewStateModel {
   pageIndex = FIRST_PAGE;
 
   private readonly channel = new MethodChannel(MY_COUPON_CHANNEL);
-  /** Bumped whenever the list starts over; a reply for an older list is dropped. */
-  private generation = 0;
+  /** A reply for a list that has started over since is dropped. */
+  private readonly replies = new StaleReplyGuard();
 
   constructor(
     readonly enterpriseID: string,
@@ -56,7 +57,7 @@ export class HistoryCouponModel extends ViewStateModel {
 
   /** Starts the list over at page 1 for the current status. */
   async initData(): Promise<void> {
-    this.generation += 1;
+    this.replies.dropAll();
     this.setBusy();
     this.couponList?.splice(0);
     this.pageIndex = FIRST_PAGE;
@@ -92,7 +93,7 @@ export class HistoryCouponModel extends ViewStateModel {
    * read, so the move stays even when the body then turns out unreadable.
    */
   async loadCouponList(): Promise<PageOutcome> {
-    const generation = this.generation;
+    const ticket = this.replies.latest;
     try {
       const reply = await requestCouponList({
         page: this.pageIndex,
@@ -102,7 +103,7 @@ export class HistoryCouponModel extends ViewStateModel {
         enterpriseID: this.enterpriseID,
         couponType: this.couponType,
       });
-      if (generation !== this.generation) return { kind: "stale" };
+      if (!this.replies.isCurrent(ticket)) return { kind: "stale" };
       const envelope = readEnvelope(reply);
       if (envelope.kind === "invalid") throw envelope.error;
       if (envelope.kind === "refused") return { kind: "failed" };
@@ -112,7 +113,7 @@ export class HistoryCouponModel extends ViewStateModel {
       return { kind: "page", coupons: body.body.couponList };
     } catch (error) {
       debugPrint(`HistoryCouponModel.loadCouponList failed: ${errorText(error)}`);
-      return generation === this.generation ? { kind: "failed" } : { kind: "stale" };
+      return this.replies.isCurrent(ticket) ? { kind: "failed" } : { kind: "stale" };
     }
   }
 

@@ -8,6 +8,7 @@ import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import { isJsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import {
   type ActivityInfoAdvertisingList,
   ActivityInfoEntity,
@@ -110,8 +111,8 @@ export class MyCouponModel extends ViewStateModel {
   isShowPop = false;
 
   private readonly channel = new MethodChannel(MY_COUPON_CHANNEL);
-  private couponTicket: object | undefined = undefined;
-  private adTicket: object | undefined = undefined;
+  private readonly couponReplies = new StaleReplyGuard();
+  private readonly adReplies = new StaleReplyGuard();
 
   constructor(mapParam: ParamMap) {
     super();
@@ -152,9 +153,9 @@ export class MyCouponModel extends ViewStateModel {
     this.setBusy();
     this.couponList?.splice(0);
     const loading = this.loadCouponList();
-    const ticket = this.couponTicket;
+    const ticket = this.couponReplies.latest;
     const list = await loading;
-    if (ticket !== this.couponTicket) return;
+    if (!this.couponReplies.isCurrent(ticket)) return;
     this.couponList = list;
     if (list === undefined || list.length === 0) this.setEmpty();
     else this.setIdle();
@@ -166,13 +167,12 @@ export class MyCouponModel extends ViewStateModel {
    * failure or when a newer coupon load has started meanwhile.
    */
   async loadCouponList(): Promise<CouponCouponList[] | undefined> {
-    const ticket = {};
-    this.couponTicket = ticket;
+    const ticket = this.couponReplies.begin();
     try {
       const reply = await requestCouponList(
         usableCouponsQuery(this.enterpriseID, this.selectCouponType()),
       );
-      if (ticket !== this.couponTicket) return undefined;
+      if (!this.couponReplies.isCurrent(ticket)) return undefined;
       const body = readReplyBody(reply, CouponEntity);
       if (body === undefined) return undefined;
       void this.loadBottomAdvertisingData();
@@ -189,8 +189,7 @@ export class MyCouponModel extends ViewStateModel {
    * a text or the request fails; a record with bad conditions ends the pass without notifying.
    */
   async loadBottomAdvertisingData(): Promise<void> {
-    const ticket = {};
-    this.adTicket = ticket;
+    const ticket = this.adReplies.begin();
     this.activityList.splice(0);
     const cityID = this.mapParam.cityID;
     const userID = this.mapParam.userID;
@@ -214,7 +213,7 @@ export class MyCouponModel extends ViewStateModel {
       return;
     }
     const stale =
-      ticket !== this.adTicket ||
+      !this.adReplies.isCurrent(ticket) ||
       pageKind !== this.pageKind() ||
       category !== this.selectCouponType();
     if (body === undefined || stale) return;

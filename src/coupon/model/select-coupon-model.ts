@@ -8,6 +8,7 @@ import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import type { HostArgs } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
+import { type ReplyTicket, StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
@@ -30,11 +31,6 @@ const ERRAND_PRICE_OFF = "2105";
 const HOT_SHOP_PRICE_OFF = "2119";
 const YES = "1";
 const NO = "0";
-
-/** One price-off request: a new one makes every older one stale. */
-interface PriceOffAsk {
-  readonly couponID: string;
-}
 
 /**
  * The coupon selection page's model: the coupons usable for this order, the chosen one and what
@@ -63,9 +59,12 @@ export class SelectCouponModel extends ViewStateModel {
   couponList: CouponCouponList[] | undefined = undefined;
 
   private readonly channel = new MethodChannel(SELECT_COUPON_CHANNEL);
-  private listTicket: object | undefined = undefined;
-  private currentAsk: PriceOffAsk | undefined = undefined;
-  private readonly outstanding = new Set<PriceOffAsk>();
+  private readonly listReplies = new StaleReplyGuard();
+  /** Each price-off request makes every older one stale. */
+  private readonly priceOffReplies = new StaleReplyGuard();
+  /** The coupon the newest price-off request asked about. */
+  private askedCouponID = "";
+  private readonly outstanding = new Set<ReplyTicket>();
 
   constructor(mapParam: ParamMap) {
     super();
@@ -74,20 +73,19 @@ export class SelectCouponModel extends ViewStateModel {
 
   /** True while the price-off request whose answer still counts has not been answered. */
   get isPriceOffPending(): boolean {
-    const ask = this.currentAsk;
-    return ask !== undefined && this.outstanding.has(ask) && this.isCurrent(ask);
+    const ticket = this.priceOffReplies.latest;
+    return this.outstanding.has(ticket) && this.isCurrent(ticket);
   }
 
   /** Loads (or reloads) the list, then prices the current selection. */
   async initData(): Promise<void> {
-    const ticket = {};
-    this.listTicket = ticket;
+    const ticket = this.listReplies.begin();
     // Whatever is still being priced belongs to the list being replaced.
-    this.currentAsk = undefined;
+    this.priceOffReplies.dropAll();
     this.setBusy();
     this.couponList?.splice(0);
     const list = await this.loadCouponList();
-    if (ticket !== this.listTicket) return;
+    if (!this.listReplies.isCurrent(ticket)) return;
     this.couponList = list;
     if (list === undefined || list.length === 0) {
       this.setEmpty();
@@ -202,14 +200,14 @@ export class SelectCouponModel extends ViewStateModel {
    * the errand variant once its envelope is read; a failure hides it (again).
    */
   private async priceOff(variant: "errand" | "hotShop", args: () => string[]): Promise<void> {
-    const ask: PriceOffAsk = { couponID: this.selectCouponID };
-    this.currentAsk = ask;
-    if (NONE_SELECTED.has(ask.couponID)) {
+    const ticket = this.priceOffReplies.begin();
+    this.askedCouponID = this.selectCouponID;
+    if (NONE_SELECTED.has(this.askedCouponID)) {
       this.priceOffValue = "0";
       this.setCouponListStatus();
       return;
     }
-    this.outstanding.add(ask);
+    this.outstanding.add(ticket);
     void this.showLoading();
     let reading: PriceOffReading;
     try {
@@ -218,13 +216,13 @@ export class SelectCouponModel extends ViewStateModel {
     } catch (error) {
       reading = hostFailure(error);
     } finally {
-      this.outstanding.delete(ask);
+      this.outstanding.delete(ticket);
     }
     const { outcome } = reading;
     if (outcome.kind === "invalid") {
       debugPrint(`SelectCouponModel.${variant} price-off failed: ${errorText(outcome.error)}`);
     }
-    if (!this.isCurrent(ask)) return;
+    if (!this.isCurrent(ticket)) return;
     const hidesEarly = variant === "hotShop" ? reading.decoded : reading.envelopeRead;
     if (hidesEarly) void this.hideLoading();
     if (outcome.kind === "invalid") void this.hideLoading();
@@ -243,8 +241,9 @@ export class SelectCouponModel extends ViewStateModel {
     this.setCouponListStatus();
   }
 
-  private isCurrent(ask: PriceOffAsk): boolean {
-    return ask === this.currentAsk && ask.couponID === this.selectCouponID;
+  /** The newest price-off request, while the selection is still the coupon it asked about. */
+  private isCurrent(ticket: ReplyTicket): boolean {
+    return this.priceOffReplies.isCurrent(ticket) && this.askedCouponID === this.selectCouponID;
   }
 
   private dropSelection(): void {

@@ -18,6 +18,7 @@ import type { JsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
 import { ScrollController } from "../../toolkit/scroll-controller";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type ActivityBodyAdvertisingList, ActivityEntity } from "../entity/activity-entity";
 import { HotShopEntity, type HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity, type HouseKeepTypeRulesList } from "../entity/house-keep-type-entity";
@@ -131,8 +132,13 @@ export class MiddlePageModel extends ViewStateModel {
   pageIndex = FIRST_PAGE;
   currentRuleId = 0;
   currentTabIndex = 0;
-  /** Bumped by each tab change; a shop page asked for under an older one is dropped. */
-  shopListGeneration = 0;
+  /** A shop page asked for under a tab left since is dropped. */
+  private readonly shopReplies = new StaleReplyGuard();
+  /** Changes with each tab change, when the shop list starts over. */
+  get shopListGeneration(): number {
+    return this.shopReplies.latest;
+  }
+
   /** The first requests whose last attempt failed with an error. */
   failedFirstLoads: readonly FirstLoad[] = [];
   /** True while `retryFirstLoad` runs. */
@@ -298,8 +304,8 @@ export class MiddlePageModel extends ViewStateModel {
    * yields the page, or nothing when it failed or belongs to a tab left since.
    */
   async loadHotShopList(): Promise<HotShopHelpScenceList[] | undefined> {
-    const generation = this.shopListGeneration;
-    const stale = () => generation !== this.shopListGeneration;
+    const ticket = this.shopReplies.latest;
+    const stale = () => !this.shopReplies.isCurrent(ticket);
     try {
       const reply = await PostUtil.apiPost(REQUEST_TYPE_ORDER, [
         HOT_SHOP_CODE,
@@ -346,7 +352,7 @@ export class MiddlePageModel extends ViewStateModel {
 
   /** Page 1 of the tab just chosen (`currentTabIndex`, `currentRuleId` already set). */
   async tabbarChange(): Promise<void> {
-    this.shopListGeneration += 1;
+    this.shopReplies.dropAll();
     this.pageIndex = FIRST_PAGE;
     this.hotShopList.length = 0;
     this.refreshController.requestLoading();
