@@ -5,6 +5,7 @@ import { GlobalKey } from "../toolkit/global-key";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
+import { useDeferredChunk } from "../toolkit/use-deferred-chunk";
 import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { ValueNotifier } from "../toolkit/value-notifier";
 import { categoryName } from "./component/category-name";
@@ -37,15 +38,9 @@ export interface MyCouponPageProps {
  * when it has). A failed load is logged and the next tap tries again.
  */
 function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
-  const [widget, setWidget] = useState(() => popScreenChunk.loaded);
+  const chunk = useDeferredChunk(popScreenChunk, "PopScreenWidget", { prefetchWhenIdle: true });
+  const widget = chunk.loaded;
   const openOnArrival = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    popScreenChunk.prefetchWhenIdle();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The filter's layout effects, which register its state, have run before this one.
   useLayoutEffect(() => {
     if (widget === undefined || !openOnArrival.current) return;
@@ -56,9 +51,7 @@ function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
     const state = popScreenKey.currentState;
     if (state !== undefined) return state.showPop();
     openOnArrival.current = true;
-    popScreenChunk.loadThen("PopScreenWidget", (loaded) => {
-      if (mounted.current) setWidget(() => loaded);
-    });
+    chunk.request();
   };
   return { PopScreenWidget: widget, openPopScreen: open };
 }
