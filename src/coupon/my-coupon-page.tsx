@@ -10,19 +10,15 @@ import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { ValueNotifier } from "../toolkit/value-notifier";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
-import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { MyCouponListArea } from "./component/my-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import type { PopScreenWidgetState } from "./component/pop-screen-widget";
+import { walletSwitchTitle } from "./component/wallet-switch-title";
 import { MyCouponModel } from "./model/my-coupon-model";
 import styles from "./my-coupon-page.module.css";
 import { popScreenChunk } from "./pop-screen-chunk";
+import { hasEnterprise, WALLET_TABS } from "./wallet-switch";
 
-const PERSONAL_WALLET = "0";
-const WALLET_TABS = ["个人券", "企业券"] as const;
-const PERSONAL_TAB = 0;
-
-const SWITCH_LABEL_SIZE = 16;
 const PAGE_HEADING = "我的优惠券";
 const WALLET_TABS_ID = "wallet-switch";
 const CATEGORY_TABS_ID = "coupon-category";
@@ -107,23 +103,14 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   const buttonTabController = useSyncedTabController(categoryCount, model.selectIndex);
 
   const enterpriseParam = paramText(mapParam, "EnterpriseID");
-  const hasEnterprise = enterpriseParam !== "" && enterpriseParam !== PERSONAL_WALLET;
-  const switchWallet = (tab: number) => {
-    model.enterpriseID = tab === PERSONAL_TAB ? PERSONAL_WALLET : enterpriseParam;
-    void model.initData();
-  };
-  const title = hasEnterprise ? (
-    <div class={styles.switch}>
-      <CouponTabSwitch
-        controller={tabController}
-        tabs={WALLET_TABS}
-        label="优惠券钱包"
-        listId={WALLET_TABS_ID}
-        fontSize={SWITCH_LABEL_SIZE}
-        onTap={switchWallet}
-      />
-    </div>
-  ) : undefined;
+  const title = hasEnterprise(enterpriseParam)
+    ? walletSwitchTitle({
+        controller: tabController,
+        label: "优惠券钱包",
+        listId: WALLET_TABS_ID,
+        onTap: (tab) => void model.switchWallet(tab),
+      })
+    : undefined;
   const onBack =
     paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
 
@@ -140,10 +127,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
             listId={CATEGORY_TABS_ID}
             controller={buttonTabController}
             names={(model.couponTypeList ?? []).map(categoryName)}
-            onSelect={(index) => {
-              model.selectIndex = index;
-              void model.initData();
-            }}
+            onSelect={(index) => void model.selectCategory(index)}
             onFilter={openPopScreen}
             filterShown={popShown}
           />

@@ -10,6 +10,9 @@ import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";
 
+/** The status tabs' order: the used coupons first, then the expired ones. */
+const USED_TAB = 0;
+
 /** The history's two lists, by the coupon status the backend filters on. */
 export const HistoryStatus = {
   used: CouponListStatus.used,
@@ -53,6 +56,12 @@ export class HistoryCouponModel extends ViewStateModel {
     readonly couponType: string,
   ) {
     super();
+  }
+
+  /** A tap on a status tab ("已使用" first, then "已失效"): that status starts over, also when shown. */
+  selectTab(tab: number): Promise<void> {
+    this.status = tab === USED_TAB ? HistoryStatus.used : HistoryStatus.expired;
+    return this.initData();
   }
 
   /** Starts the list over at page 1 for the current status. */

@@ -343,3 +343,32 @@ describe("openTipStr", () => {
     expect(heard.count).toBe(0);
   });
 });
+
+describe("MyCouponModel page operations", () => {
+  it.each([
+    ["12", 1, "12", PageKind.enterprise],
+    ["12", 0, "0", PageKind.personal],
+  ])("with EnterpriseID %j, tab %i lists wallet %j", async (route, tab, wallet, kind) => {
+    const host = fakeHost({ "2027": () => coupons("a"), "1041": () => ads() });
+    const model = new MyCouponModel({ ...params, EnterpriseID: route });
+    await model.switchWallet(tab);
+    await settle();
+    expect(model.enterpriseID).toBe(wallet);
+    expect(model.pageKind()).toBe(kind);
+    expect(host.requests[0].elements[5]).toBe(wallet);
+    expect(model.isIdle).toBe(true);
+  });
+
+  it("selectCategory lists the chosen category's coupons", async () => {
+    const host = fakeHost({
+      "1042": () => categories(5, 7),
+      "2027": () => coupons("a"),
+      "1041": () => ads(),
+    });
+    const model = new MyCouponModel(params);
+    await model.getTabTypeInfo();
+    await model.selectCategory(1);
+    expect(model.selectIndex).toBe(1);
+    expect(host.requests.find((r) => r.elements[0] === "2027")?.elements[7]).toBe("7");
+  });
+});

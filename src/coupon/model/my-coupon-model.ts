@@ -2,7 +2,7 @@ import { isFieldSet } from "../../json/define-entity";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, paramText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
@@ -15,6 +15,7 @@ import {
 } from "../entity/activity-info-entity";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { type CouponTypeCouponTypeList, CouponTypeEntity } from "../entity/coupon-type-entity";
+import { isPersonalWallet, PERSONAL_WALLET, walletForTab } from "../wallet-switch";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 
 /** The wallet's channel to the host. */
@@ -23,7 +24,6 @@ export const MY_COUPON_CHANNEL = "myCouponMethodChannel";
 /** The category text when none is selected. */
 export const NO_CATEGORY = "0";
 const NO_CATEGORY_NUMBER = 0;
-const PERSONAL_WALLET = "0";
 
 /** Page kind of the advertising filter. */
 export const PageKind = { personal: 1, enterprise: 2 } as const;
@@ -127,9 +127,24 @@ export class MyCouponModel extends ViewStateModel {
 
   /** 1 for the personal wallet ("0" or empty `enterpriseID`), 2 for an enterprise wallet. */
   pageKind(): PageKind {
-    return this.enterpriseID === PERSONAL_WALLET || this.enterpriseID === ""
-      ? PageKind.personal
-      : PageKind.enterprise;
+    return isPersonalWallet(this.enterpriseID) ? PageKind.personal : PageKind.enterprise;
+  }
+
+  /** A tap on the wallet switch: that tab's wallet is loaded, also when it was shown already. */
+  switchWallet(tab: number): Promise<void> {
+    this.enterpriseID = walletForTab(tab, paramText(this.mapParam, "EnterpriseID"));
+    return this.initData();
+  }
+
+  /** A category chosen, in the row or in the filter: its coupons are loaded. */
+  selectCategory(index: number): Promise<void> {
+    this.selectIndex = index;
+    return this.initData();
+  }
+
+  /** Opens (true) or closes the category filter. */
+  showPop(shown: boolean): void {
+    this.isShowPop = shown;
   }
 
   /** Loads the categories; completes with the stored list, or with nothing on any failure. */

@@ -2,7 +2,7 @@ import { isFieldSet } from "../../json/define-entity";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import { type ParamMap, requiredText } from "../../shell/util";
+import { type ParamMap, paramText, requiredText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
@@ -10,18 +10,25 @@ import type { HostArgs } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { type ReplyTicket, StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
+import {
+  ENTERPRISE_TAB,
+  isPersonalWallet,
+  PERSONAL_TAB,
+  PERSONAL_WALLET,
+  walletForTab,
+} from "../wallet-switch";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
 
 /** The selection page's channel to the host. */
 export const SELECT_COUPON_CHANNEL = "selectCouponMethodChannel";
 
-/** The personal wallet's enterprise ID. */
-export const PERSONAL_WALLET = "0";
 /** What "uCouponID" carries when nothing is chosen. */
 export const NO_COUPON = "-1";
 /** `selectCouponID` values that mean "no coupon". */
 const NONE_SELECTED: ReadonlySet<string> = new Set(["", "0", NO_COUPON]);
+/** An applied coupon's "CouponEnterpriseID" of none of these belongs to an enterprise. */
+const NOT_AN_ENTERPRISE: ReadonlySet<string> = new Set(["", "0", "-1"]);
 /** "couponType" of a hot-shop order; any other value is an errand order. */
 export const HOT_SHOP_ORDER = "1";
 /** The only `couponStatus` a coupon can be applied with. */
@@ -75,6 +82,30 @@ export class SelectCouponModel extends ViewStateModel {
   get isPriceOffPending(): boolean {
     const ticket = this.priceOffReplies.latest;
     return this.outstanding.has(ticket) && this.isCurrent(ticket);
+  }
+
+  /**
+   * Takes the applied coupon from the route and, when it is an enterprise's, that wallet; gives
+   * the switch tab shown first.
+   */
+  openFromRoute(): number {
+    this.selectCouponID = paramText(this.mapParam, "currentCouponID");
+    if (NOT_AN_ENTERPRISE.has(paramText(this.mapParam, "CouponEnterpriseID"))) return PERSONAL_TAB;
+    this.enterpriseID = paramText(this.mapParam, "EnterpriseID");
+    return ENTERPRISE_TAB;
+  }
+
+  /** A tap on the wallet switch: the choice is cleared and that tab's wallet reloads, also when it was shown. */
+  switchWallet(tab: number): Promise<void> {
+    this.enterpriseID = walletForTab(tab, paramText(this.mapParam, "EnterpriseID"));
+    this.selectCouponID = "";
+    return this.initData();
+  }
+
+  /** A tap on a coupon's card: it becomes the choice, or nothing is chosen when it was already. */
+  choose(couponID: string): Promise<void> {
+    this.selectCouponID = this.selectCouponID === couponID ? "" : couponID;
+    return this.refreshCouponListState();
   }
 
   /** Loads (or reloads) the list, then prices the current selection. */
@@ -192,7 +223,7 @@ export class SelectCouponModel extends ViewStateModel {
 
   /** "1" when an enterprise (neither "" nor "0") pays, for the price-off requests. */
   private enterpriseFlag(): string {
-    return this.enterpriseID === "" || this.enterpriseID === PERSONAL_WALLET ? NO : YES;
+    return isPersonalWallet(this.enterpriseID) ? NO : YES;
   }
 
   /**
