@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { type ParamMap, paramText } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
+import { useHostIndicator } from "../toolkit/host-indicator";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
@@ -75,8 +76,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     firstLoadStarted.current = true;
     void model.initData();
   };
-  // Whether the next build's call of the host's indicator has been made already.
-  const loadingCallMade = useRef(false);
+  const indicator = useHostIndicator((loading) => model.showLoading(loading ? "1" : "0"));
 
   // Subscribed before the first paint: a host that answers at once then has the categories,
   // and the first coupons asked for, before anything is drawn; an effect would wait a frame.
@@ -88,8 +88,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     let mounted = true;
     void tabTypeFuture.then(() => {
       if (!mounted) return;
-      void model.showLoading("0");
-      loadingCallMade.current = true;
+      indicator.tellAhead(false);
       startFirstLoad();
       setCategoriesSettled(true);
     });
@@ -115,8 +114,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
 
   // The host's indicator follows what is built: shown while the categories load, then hidden.
-  if (loadingCallMade.current) loadingCallMade.current = false;
-  else void model.showLoading(buttonTabController === undefined ? "1" : "0");
+  indicator.follow(buttonTabController === undefined);
 
   return (
     <main class={styles.page}>
