@@ -358,6 +358,15 @@ export class MiddlePageModel extends ViewStateModel {
     this.refreshController.loadIfReady(() => void this.loadMore());
   }
 
+  /** A tap on shop tab `index`: page 1 of its rule's shops. A tab with no rule does nothing. */
+  selectShopTab(index: number): Promise<void> {
+    const rule = this.houseKeepTypeEntity?.rulesList[index];
+    if (rule === undefined) return Promise.resolve();
+    this.currentTabIndex = index;
+    this.currentRuleId = rule.id;
+    return this.tabbarChange();
+  }
+
   /** Page 1 of the tab just chosen (`currentTabIndex`, `currentRuleId` already set). */
   async tabbarChange(): Promise<void> {
     this.shopReplies.dropAll();
