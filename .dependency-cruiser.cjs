@@ -13,7 +13,7 @@ const LOWER = {
   "middle-page": ["toolkit", "utils", "provide", "json", "api", "widgets"],
   autotrack: ["toolkit"],
   shell: ["toolkit", "utils", "provide", "autotrack", "assets"],
-  routes: ["shell", "coupon", "middle-page", "wallet-data-source", "json", "toolkit"],
+  routes: ["shell", "coupon", "middle-page", "wallet-data-source", "json", "utils", "toolkit"],
   "test-support": ["toolkit", "utils", "json", "api"],
   assets: [],
 };
@@ -49,6 +49,13 @@ module.exports = {
       severity: "error",
       from: { path: "^src/" },
       to: { path: "^src/", pathNot: `^src/(${Object.keys(LOWER).join("|")})/` },
+    },
+    {
+      name: "src-imports-nothing-outside-it",
+      comment: "the module never reaches into the simulator, the tests, the bench or the build",
+      severity: "error",
+      from: { path: "^src/", pathNot: "\\.test\\.tsx?$" },
+      to: { pathNot: ["^src/", "node_modules"], dependencyTypesNot: ["core"] },
     },
     {
       name: "test-support-only-in-tests",
