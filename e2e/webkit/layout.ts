@@ -1,6 +1,7 @@
 /**
- * One element's box: its size and its place in its parent's box, the parent's scroll undone,
- * how far its own content is scrolled down, and whether any of it lies in the window.
+ * One element's box: its place in its parent's box (the parent's scroll undone), its width, the
+ * height of the part of it that lies in the window, how far its own content is scrolled down,
+ * and whether any of it lies in the window.
  */
 export interface Box {
   path: string;
@@ -27,7 +28,8 @@ export function layoutBoxes(): Box[] {
       x: box.left - (outer?.left ?? 0) + (parent?.scrollLeft ?? 0),
       y: box.top - (outer?.top ?? 0) + (parent?.scrollTop ?? 0),
       width: box.width,
-      height: box.height,
+      // A list's box ends far below the window, where the engines may differ unseen.
+      height: Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0)),
       scrolled: element.scrollTop,
       inWindow: box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
     });
