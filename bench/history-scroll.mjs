@@ -153,7 +153,8 @@ export async function runOnce(browser, url, total) {
 
     await pageToTheEnd(page, cdp, timedPages(total));
     await expectPagesAsked(page, total, PAGE_SIZE);
-    // The list holds groups of rows, then the footer; the last page's rows come a few a frame.
+    // The list holds groups of rows, then the footer; a page's cards come a card a frame, so
+    // paging faster than a finger leaves some still to come.
     const countCards = () =>
       window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length;
     await page
@@ -162,7 +163,7 @@ export async function runOnce(browser, url, total) {
           window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length ===
           wanted,
         total,
-        { timeout: 5000 },
+        { timeout: 60_000, polling: 100 },
       )
       .catch(() => undefined);
     const cards = await page.evaluate(countCards);
