@@ -1,27 +1,20 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { useNavigator, usePageTitle } from "../toolkit/navigator";
-import { TabController } from "../toolkit/tab-controller";
-import { TabPanel } from "../toolkit/tab-panel";
+import { useNavigator, usePageTitle } from "../toolkit/navigation/navigator";
+import { TabController } from "../toolkit/tabs/tab-controller";
+import { TabPanel } from "../toolkit/tabs/tab-panel";
+import type { HistoryCouponPageProps } from "./component/bottom-action-widget";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
-import { HistoryCouponModel, HistoryStatus } from "./model/history-coupon-model";
+import { HistoryCouponModel } from "./model/history-coupon-model";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;
-const USED_TAB = 0;
 
 const TAB_LABEL_SIZE = 14;
 const PAGE_HEADING = "历史优惠券";
 const STATUS_TABS_ID = "history-status";
-
-export interface HistoryCouponPageProps {
-  /** The wallet's category when the link was built. */
-  couponType: string;
-  /** "0" (or empty) for the personal wallet, otherwise the enterprise's ID. */
-  enterpriseID: string;
-}
 
 /**
  * The used and expired coupons of one category and wallet, 20 a page. Opened from the wallet
@@ -34,11 +27,6 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(PAGE_HEADING);
 
-  const switchTab = (tab: number) => {
-    model.status = tab === USED_TAB ? HistoryStatus.used : HistoryStatus.expired;
-    void model.initData();
-  };
-
   return (
     <main class={styles.page}>
       <MyCouponTitleBar heading={PAGE_HEADING} onBack={() => navigator.pop()} />
@@ -50,7 +38,7 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
           label="历史优惠券"
           listId={STATUS_TABS_ID}
           fontSize={TAB_LABEL_SIZE}
-          onTap={switchTab}
+          onTap={(tab) => void model.selectTab(tab)}
         />
       </div>
       <TabPanel listId={STATUS_TABS_ID} controller={tabController} class={styles.list}>

@@ -1,11 +1,18 @@
 import type { FunctionComponent } from "preact";
-import { useEffect, useRef } from "preact/hooks";
-import { ImageHelper } from "../../shell/image-helper";
-import type { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import { useNavigator } from "../../toolkit/navigator";
-import type { HistoryCouponPageProps } from "../history-coupon-page";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { useNavigator } from "../../toolkit/navigation/navigator";
+import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
+import { ImageHelper } from "../../utils/image-helper";
 import styles from "./bottom-action-widget.module.css";
+
+/** What the link hands to the history page it opens. */
+export interface HistoryCouponPageProps {
+  /** The wallet's category when the link was built. */
+  couponType: string;
+  /** "0" (or empty) for the personal wallet, otherwise the enterprise's ID. */
+  enterpriseID: string;
+}
 
 /** The coupon history page, given by the page that links to it. */
 export type HistoryPage = FunctionComponent<HistoryCouponPageProps>;
@@ -37,17 +44,11 @@ function Arrow() {
 export function BottomActionWidget(props: BottomActionWidgetProps) {
   const { onTap, couponType, enterpriseID } = props;
   const navigator = useNavigator();
-  const chunk = props.hideenRight ? undefined : props.historyPage;
-  const mounted = useRef(true);
-  const opening = useRef(false);
-  useEffect(() => {
-    // Effects run after the first paint: the history's code can come then, while nothing happens.
-    chunk?.prefetchWhenIdle();
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [chunk]);
+  const history = useDeferredChunk(
+    props.hideenRight ? undefined : props.historyPage,
+    "HistoryCouponPage",
+    { prefetchWhenIdle: true },
+  );
 
   // The page below stays mounted while the history is shown, and comes back unchanged.
   const push = (HistoryCouponPage: HistoryPage) =>
@@ -57,22 +58,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
     });
   // A tap before the history's code arrived opens it once it does; a failed load is logged and
   // the wallet stays, its link ready to try again. Taps while it loads open one page.
-  const openHistory = (historyPage: DeferredChunk<HistoryPage>) => {
-    const loaded = historyPage.loaded;
-    if (loaded) return push(loaded);
-    if (opening.current) return;
-    opening.current = true;
-    historyPage.loadThen(
-      "HistoryCouponPage",
-      (page) => {
-        opening.current = false;
-        if (mounted.current) push(page);
-      },
-      () => {
-        opening.current = false;
-      },
-    );
-  };
+  const openHistory = () => history.request(push);
   return (
     <div class={styles.row}>
       <GestureDetector class={styles.link} onTap={onTap}>
@@ -84,7 +70,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
           <div class={styles.gap} aria-hidden="true">
             <span class={styles.divider} />
           </div>
-          <GestureDetector class={styles.link} onTap={() => openHistory(props.historyPage)}>
+          <GestureDetector class={styles.link} onTap={openHistory}>
             <span class={styles.text}>该类历史优惠券</span>
             <Arrow />
           </GestureDetector>

@@ -1,12 +1,12 @@
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
-import { ImageHelper } from "../../shell/image-helper";
-import { TmScreenUtils } from "../../shell/tm-screen-utils";
-import { holdTabInside } from "../../toolkit/focus-trap";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import type { GlobalKey } from "../../toolkit/global-key";
-import type { TabController } from "../../toolkit/tab-controller";
-import type { ValueNotifier } from "../../toolkit/value-notifier";
-import { windowMetrics } from "../../toolkit/window-metrics";
+import { holdTabInside } from "../../toolkit/focus/focus-trap";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import type { GlobalKey } from "../../toolkit/state/global-key";
+import type { ValueNotifier } from "../../toolkit/state/value-notifier";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { windowMetrics } from "../../toolkit/window/window-metrics";
+import { ImageHelper } from "../../utils/image-helper";
+import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { categoryName } from "./category-name";
 import styles from "./pop-screen-widget.module.css";
@@ -68,7 +68,7 @@ export function PopScreenWidget(props: PopScreenWidgetProps) {
     const state: PopScreenWidgetState = {
       showPop: () => {
         opener.current = document.activeElement;
-        model.isShowPop = true;
+        model.showPop(true);
         rebuild(undefined);
       },
     };
@@ -97,13 +97,12 @@ export function PopScreenWidget(props: PopScreenWidgetProps) {
   if (!model.isShowPop) return null;
 
   const close = () => {
-    model.isShowPop = false;
+    model.showPop(false);
     rebuild(undefined);
   };
   const choose = (index: number) => {
     buttonTabController?.animateTo(index);
-    model.selectIndex = index;
-    void model.initData();
+    void model.selectCategory(index);
     close();
   };
   const chips = (model.couponTypeList ?? []).map((entry, index) => ({ entry, index }));

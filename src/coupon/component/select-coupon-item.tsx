@@ -1,8 +1,8 @@
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import { memo } from "../../toolkit/memo";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { memo } from "../../toolkit/state/memo";
+import { ImageHelper } from "../../utils/image-helper";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { SelectCouponModel } from "../model/select-coupon-model";
 import { cardFieldsOf, EXPIRES_SOON, getNoteStr, valuePhrase } from "./coupon-card-rules";
@@ -41,10 +41,7 @@ export const SelectCouponItem = memo(function SelectCouponItem({
   const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? shared.value : [];
   const couponID = isFieldSet(couponEntity, "couponID") ? couponEntity.couponID : "";
 
-  const choose = () => {
-    model.selectCouponID = model.selectCouponID === couponID ? "" : couponID;
-    void model.refreshCouponListState();
-  };
+  const choose = () => void model.choose(couponID);
   const toggleRules = useRulesToggle(model, index, shared.expandable);
 
   return (

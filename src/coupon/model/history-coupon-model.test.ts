@@ -8,9 +8,9 @@ import {
   refused,
   settle,
 } from "../../test-support/fake-host";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import { LoadStatus } from "../../toolkit/refresh-controller";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-bridge/host-transport";
+import { LoadStatus } from "../../toolkit/lists/refresh-controller";
 import { HistoryCouponModel, HistoryStatus } from "./history-coupon-model";
 
 let restore: () => void;
@@ -180,5 +180,22 @@ describe("HistoryCouponModel", () => {
     await settle();
     expect(model.couponList).toHaveLength(2);
     expect(heard).toBe(0);
+  });
+});
+
+describe("HistoryCouponModel tabs", () => {
+  it.each([
+    [1, HistoryStatus.expired],
+    [0, HistoryStatus.used],
+  ])("tab %i starts the list over at page 1 of status %j", async (tab, status) => {
+    const host = pagedHistory([20, 20]);
+    const model = new HistoryCouponModel("0", "3");
+    await model.initData();
+    await model.loadMore();
+    host.requests.length = 0;
+    await model.selectTab(tab);
+    expect(model.status).toBe(status);
+    expect(host.requests.map((r) => r.elements.slice(1, 4))).toEqual([["1", "20", status]]);
+    expect(model.pageIndex).toBe(2);
   });
 });

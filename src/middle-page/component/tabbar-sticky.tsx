@@ -1,8 +1,8 @@
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
-import { ButtonTabBar } from "../../toolkit/button-tab-bar";
-import type { TabController } from "../../toolkit/tab-controller";
+import { ButtonTabBar } from "../../toolkit/tabs/button-tab-bar";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { ImageHelper } from "../../utils/image-helper";
 import { MiddlePageModel } from "../model/middle-page-model";
 import styles from "./tabbar-sticky.module.css";
 
@@ -34,13 +34,7 @@ export function TabbarSticky({
   const rules = entity?.rulesList ?? [];
   const names = rules.map((rule) => (isFieldSet(rule, "name") ? rule.name : ""));
 
-  const onTap = (index: number) => {
-    const rule = rules[index];
-    if (rule === undefined) return;
-    model.currentTabIndex = index;
-    model.currentRuleId = rule.id;
-    void model.tabbarChange();
-  };
+  const onTap = (index: number) => void model.selectShopTab(index);
 
   return (
     <div class={styles.box}>
