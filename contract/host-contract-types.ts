@@ -115,7 +115,7 @@ export type Line1041Wallet = ["1041", "4", string, "3", "", "", string];
 export type Line1041OrderEntry = ["1041", "6", string, "3", "", "", string];
 
 /**
- * The contract between the Kova module and its host app. The root validates a recorded host log (format "kova-host-log", version 1): the route the page was opened with and every call in the order it came. The definitions hold each call ("<channel>.<method>": its argument and result), each API request on "client_net" ("request.<code>": request type, request line, reply) and the entities of the replies. "x-keyOrder" lists the keys of a map in the order the module writes them; "x-sentBy" says what sends a call.
+ * The contract between the Kova module and its host app. The root validates a recorded host log (format "kova-host-log", version 1): the route the page was opened with and every call in the order it came. The definitions hold each call ("<channel>.<method>": its argument and result), each API request on "client_net" ("request.<code>": request type, request line, reply) and the entities of the replies. "x-keyOrder" lists the keys of a map in the order the module writes them; "x-sentBy" says what sends a call; "x-repeats" marks a call that every rebuild sends again, so the host gets it repeated.
  */
 export interface KovaHostLog {
   format: "kova-host-log";

@@ -70,6 +70,8 @@ export interface KovaSim {
   stopReplay(): void;
   /** The replay in progress, if any. */
   readonly replayState: ReplayState | undefined;
+  /** Replies still held back, and when a call last came or was answered (ms since the epoch). */
+  readonly activity: { pendingAnswers: number; lastActivityAt: number };
 }
 
 declare global {
@@ -156,6 +158,9 @@ export function installKovaSim(win: Window, sim: Simulator, imageBase: string): 
     stopReplay: () => sim.stopReplay(),
     get replayState() {
       return copy(replayState(sim));
+    },
+    get activity() {
+      return { pendingAnswers: sim.pendingAnswers, lastActivityAt: sim.lastActivityAt };
     },
   };
   win.kovaSim = api;

@@ -156,6 +156,7 @@ export class Simulator {
   /** Opens a route in a new module frame, as the native app opens a new module view. */
   open(route: string): void {
     this.change(() => {
+      if (this.replayer && route !== this.replayer.log.route) this.replayer = undefined;
       this.route = route;
       this.restart();
     });
@@ -212,7 +213,7 @@ export class Simulator {
     }
     const recorded = log as KovaHostLog;
     this.change(() => {
-      this.replayer = new Replayer(recorded, fast);
+      this.replayer = this.replayerOf(recorded, fast);
       const device = recorded.device
         ? findDevice(`${recorded.device.width}x${recorded.device.height}`)
         : undefined;
@@ -220,6 +221,10 @@ export class Simulator {
       this.route = recorded.route;
       this.restart();
     });
+  }
+
+  private replayerOf(log: KovaHostLog, fast: boolean): Replayer {
+    return new Replayer(log, fast, (call) => this.contract.repeats(call.channel, call.method));
   }
 
   /** Ends a replay: the next load answers from the stored replies again. */
@@ -231,6 +236,9 @@ export class Simulator {
 
   private restart(): void {
     this.session = { startedAt: Date.now(), calls: [] };
+    this.lastActivityAt = this.session.startedAt;
+    // A reload while replaying replays the log from its start.
+    if (this.replayer) this.replayer = this.replayerOf(this.replayer.log, this.replayer.fast);
     this.loads += 1;
     this.loading = false;
     this.navigation = navigationAtStart(this.route);
@@ -254,7 +262,7 @@ export class Simulator {
     }
 
     const now = Date.now();
-    const handled: HandledCall & { divergence?: Divergence } = this.replayer
+    const handled: ReplayedCall = this.replayer
       ? this.replayed(invoke, now)
       : this.channels.handle(invoke.channel, invoke.method, invoke.args);
     const breaches = this.contract.call(invoke.channel, invoke.method, invoke.args);
@@ -274,13 +282,13 @@ export class Simulator {
       this.calls.push(call);
       this.session.calls.push(call);
       this.lastActivityAt = now;
-      this.pendingAnswers += 1;
+      if (!handled.unanswered) this.pendingAnswers += 1;
     });
     void handled.outcome.then((outcome) => this.answer(call, outcome, source, load));
   };
 
   /** Replaying: the answer comes from the log; the host's screen still shows what the call does. */
-  private replayed(invoke: InvokeMessage, now: number): HandledCall & { divergence?: Divergence } {
+  private replayed(invoke: InvokeMessage, now: number): ReplayedCall {
     const made = { channel: invoke.channel, method: invoke.method, args: invoke.args };
     const answer = this.replayer?.answer(made, now - this.session.startedAt);
     const request = postRequest(invoke.channel, invoke.method, invoke.args);
@@ -291,6 +299,7 @@ export class Simulator {
       outcome: outcome ? wait(answer.delayMs).then(() => outcome) : new Promise<Outcome>(() => {}),
       ...(request ? { code: request.elements[0] ?? "", request: request.elements } : {}),
       ...(answer?.divergence ? { divergence: answer.divergence } : {}),
+      ...(outcome ? {} : { unanswered: true }),
     };
   }
 
@@ -336,6 +345,9 @@ export class Simulator {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** A handled call; replaying, also where it left the log and whether it is never answered. */
+type ReplayedCall = HandledCall & { divergence?: Divergence; unanswered?: boolean };
 
 /** A "post"'s request type and decoded line, when its argument has that form. */
 function postRequest(channel: string, method: string, args: JsonValue): PostRequest | undefined {
