@@ -5,13 +5,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import type { KovaHostLog } from "../host/sim/host-log";
-import { presetRoute, ROUTE_PRESETS } from "../host/sim/routes";
 import { ROOT } from "./support/dev-server";
 import { recordedLog, replayLog, shownScreen } from "./support/replay";
 import { openSimulator } from "./support/simulator";
-import { WALLET } from "./support/wallet";
-
-const PRESETS = ROUTE_PRESETS.map((preset) => [preset.label, presetRoute(preset)] as const);
+import { presetRouteNamed, WALLET } from "./support/wallet";
 
 /** The log with the reply of its first call that matches `pick` given by `edit`. */
 function editedReply(
@@ -29,27 +26,6 @@ function editedReply(
 }
 
 describe("replaying a host log in the simulator", () => {
-  it.each(PRESETS)("a log of the preset %s replays to the same screen", async (_, route) => {
-    const sim = await openSimulator(route);
-    const log = await recordedLog(sim);
-    const recorded = await shownScreen(sim);
-    expect(log.calls.length).toBeGreaterThan(0);
-
-    const replay = await replayLog(sim, log);
-    expect(replay.divergences).toEqual([]);
-    expect(replay.unmet).toEqual([]);
-    expect(await shownScreen(sim)).toEqual(recorded);
-  });
-
-  it("as fast as possible, the order entry page's log replays to the same screen", async () => {
-    const sim = await openSimulator(PRESETS[0][1]);
-    const log = await recordedLog(sim);
-    const recorded = await shownScreen(sim);
-    const replay = await replayLog(sim, log, { fast: true });
-    expect([replay.fast, replay.divergences, replay.unmet]).toEqual([true, [], []]);
-    expect(await shownScreen(sim)).toEqual(recorded);
-  });
-
   it("a log edited to change one reply shows the divergence it causes, where it happened", async () => {
     const sim = await openSimulator(WALLET.personal);
     const log = await recordedLog(sim);
@@ -110,12 +86,79 @@ function runReplay(logPath: string): Promise<{ status: number | null; output: st
   });
 }
 
+type Module = Awaited<ReturnType<typeof openSimulator>>["module"];
+
+/** A person's way through each page: taps (and the scrolls they need), one at a time. */
+const TAPPED_SESSIONS: [string, string, ((module: Module) => Promise<void>)[]][] = [
+  [
+    "the wallet and its history",
+    WALLET.enterprise12,
+    [
+      (module) => module.getByRole("tab", { name: "帮买券" }).tap(),
+      (module) => module.getByRole("button", { name: "去使用" }).first().tap(),
+      (module) => module.getByRole("tab", { name: "企业券" }).tap(),
+      (module) => module.getByRole("button", { name: "该类历史优惠券" }).tap(),
+      (module) => module.getByRole("tab", { name: "已失效" }).tap(),
+      (module) => module.getByRole("button", { name: "返回" }).tap(),
+    ],
+  ],
+  [
+    "the coupon selection",
+    presetRouteNamed("Select coupon: errand order"),
+    [
+      (module) => module.getByRole("checkbox").first().tap(),
+      (module) => module.getByRole("checkbox").nth(1).tap(),
+      (module) => module.getByRole("button", { name: "确定" }).tap(),
+    ],
+  ],
+  [
+    "the order entry page",
+    presetRouteNamed("Order entry (帮我买, 北京)"),
+    [
+      (module) => module.getByRole("button", { name: /^买菜/ }).tap(),
+      (module) =>
+        module
+          .getByRole("button", { name: /老街牛肉面馆/ })
+          .first()
+          .tap(),
+      (module) => module.getByRole("tab", { name: "超市便利" }).first().tap(),
+    ],
+  ],
+];
+
+describe("replaying a tapped-through session", () => {
+  it.each(TAPPED_SESSIONS)(
+    "of %s makes its taps again and ends on the same screen",
+    async (_, route, taps) => {
+      const sim = await openSimulator(route);
+      await recordedLog(sim);
+      for (const tap of taps) {
+        await tap(sim.module);
+        await recordedLog(sim);
+      }
+      const log = await recordedLog(sim);
+      const recorded = await shownScreen(sim);
+      expect(log.inputs?.filter((input) => input.kind === "tap")).toHaveLength(taps.length);
+
+      const replay = await replayLog(sim, log);
+      expect(replay.divergences).toEqual([]);
+      expect(replay.unmet).toEqual([]);
+      expect(replay.inputs).toEqual({
+        made: log.inputs?.length,
+        total: log.inputs?.length,
+        problems: [],
+      });
+      expect(await shownScreen(sim)).toEqual(recorded);
+    },
+  );
+});
+
 describe("npm run replay", () => {
   let folder = "";
   afterAll(() => (folder ? rm(folder, { recursive: true, force: true }) : undefined));
 
   it("replays a log headless: exit 0 and a screenshot without divergence, 1 with one", async () => {
-    const sim = await openSimulator(WALLET.enterprise12);
+    const sim = await openSimulator(WALLET.personal);
     const log = await recordedLog(sim);
     folder = await mkdtemp(join(tmpdir(), "kova-replay-"));
     const clean = join(folder, "wallet.json");

@@ -14,7 +14,7 @@ import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** The module has made no call, and no reply is held back, for this long: the session is over. */
-const QUIET_MS = 1500;
+const QUIET_MS = 1000;
 const POLL_MS = 100;
 /** Beyond the recorded session's own length, how long a replay may take at most. */
 const SLACK_MS = 30_000;

@@ -3,7 +3,7 @@ import type { ReplayState } from "../../host/sim/kova-sim";
 import type { OpenSimulator } from "./simulator";
 
 /** How long the module must make no call, with no reply held back, for its session to be over. */
-const QUIET_MS = 1500;
+const QUIET_MS = 1000;
 const POLL_MS = 100;
 const WAIT_MS = 30_000;
 
@@ -20,7 +20,14 @@ export async function waitUntilQuiet(sim: OpenSimulator): Promise<void> {
       );
     }, QUIET_MS);
     if (quiet) return;
-    if (Date.now() > deadline) throw new Error(`the module kept calling for ${WAIT_MS} ms`);
+    if (Date.now() > deadline) {
+      const state = await sim.sim((kova) => ({
+        activity: kova.activity,
+        replay: kova.replayState && { ...kova.replayState, unmet: kova.replayState.unmet.length },
+        last: kova.calls.slice(-3).map((call) => [call.method, call.args, call.ok]),
+      }));
+      throw new Error(`the module kept calling for ${WAIT_MS} ms: ${JSON.stringify(state)}`);
+    }
     await sim.page.waitForTimeout(POLL_MS);
   }
 }

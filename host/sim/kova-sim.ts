@@ -27,6 +27,8 @@ export interface ReplayState {
   /** Replies still held back, and when a call last came or was answered (ms since the epoch). */
   pendingAnswers: number;
   lastActivityAt: number;
+  /** The recorded inputs (taps, scrolls) made so far, and those that could not be made. */
+  inputs: { made: number; total: number; problems: string[] };
 }
 
 /** The simulator as tests see it: `window.kovaSim`. Every read returns a copy. */
@@ -116,6 +118,7 @@ function replayState(sim: Simulator): ReplayState | undefined {
     unmet: replayer.unmet(),
     pendingAnswers: sim.pendingAnswers,
     lastActivityAt: sim.lastActivityAt,
+    inputs: sim.inputsMade,
   };
 }
 

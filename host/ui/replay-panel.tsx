@@ -23,6 +23,7 @@ function ReplayStatus({ sim }: { sim: Simulator }) {
   const replayer = sim.replayer;
   if (!replayer) return null;
   const unmet = replayer.unmet();
+  const inputs = sim.inputsMade;
   return (
     <div data-testid="replay-status">
       <p>
@@ -31,7 +32,15 @@ function ReplayStatus({ sim }: { sim: Simulator }) {
           {replayer.matched} of {replayer.total}
         </strong>{" "}
         recorded calls have come; {replayer.divergences.length} divergences.
+        {inputs.total > 0 && ` ${inputs.made} of ${inputs.total} recorded taps and scrolls made.`}
       </p>
+      {inputs.problems.length > 0 && (
+        <ul class="warning">
+          {inputs.problems.map((problem) => (
+            <li key={problem}>{problem}</li>
+          ))}
+        </ul>
+      )}
       {replayer.divergences.length > 0 && (
         <ol class="divergences" data-testid="replay-divergences">
           {replayer.divergences.slice(0, SHOWN_LINES).map((divergence) => (
@@ -90,18 +99,17 @@ export function ReplayPanel({ sim }: { sim: Simulator }) {
   };
 
   return (
-    <section
-      class={dropping ? "panel replay-panel dropping" : "panel replay-panel"}
-      onDragOver={(event) => {
-        event.preventDefault();
-        setDropping(true);
-      }}
-      onDragLeave={() => setDropping(false)}
-      onDrop={drop}
-    >
+    <section class="panel replay-panel">
       <h2>Replay a host log</h2>
       <textarea
         data-testid="replay-log"
+        class={dropping ? "dropping" : undefined}
+        onDragOver={(event) => {
+          event.preventDefault();
+          setDropping(true);
+        }}
+        onDragLeave={() => setDropping(false)}
+        onDrop={drop}
         rows={3}
         spellcheck={false}
         placeholder="Paste a host log (the call log's Copy JSON, or one an app recorded), or drop its file here"
