@@ -27,6 +27,13 @@ function trackingBuild(): Pick<InlineConfig, "oxc" | "resolve"> {
   };
 }
 
+/**
+ * The build's time goes to our own plugins by design (the route builds run in one hook, and
+ * every module gets names and source positions), so the bundler's warning about slow plugins
+ * would be printed on every slow machine and say nothing.
+ */
+const TIMINGS_UNCHECKED = { bundlerTimings: false };
+
 /** What the module's own code is built with: the page (dev) and every route script (build). */
 const moduleBuild = (): InlineConfig => ({
   // A WebView opens the bundle from a file URL or any sub-path.
@@ -34,14 +41,16 @@ const moduleBuild = (): InlineConfig => ({
   ...trackingBuild(),
   plugins: [componentNames(), creationLocations(root)],
   logLevel: "warn",
+  build: { rolldownOptions: { checks: TIMINGS_UNCHECKED } },
 });
 
+const moduleConfig = moduleBuild();
+
 export default defineConfig({
-  ...moduleBuild(),
+  ...moduleConfig,
   logLevel: undefined,
   plugins: [
-    componentNames(),
-    creationLocations(root),
+    ...(moduleConfig.plugins ?? []),
     routeScripts({
       root,
       routes: ROUTE_SCRIPTS,
@@ -56,7 +65,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     // Only the module ships; the host simulator stays a dev page.
-    rolldownOptions: { input: resolve(root, "index.html") },
+    rolldownOptions: { input: resolve(root, "index.html"), checks: TIMINGS_UNCHECKED },
   },
   test: {
     environment: "happy-dom",

@@ -1,4 +1,6 @@
 import { posix } from "node:path";
+import { analyze } from "eslint-scope";
+import type * as estree from "estree";
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync, type Rolldown } from "vite";
 
@@ -52,14 +54,26 @@ function importLine(node: ESTree.ImportDeclaration, file: string): string {
   return bindings.length ? `var { ${bindings.join(", ")} } = ${registered};` : "";
 }
 
-/** `export { e as A }` → getters, so the other chunks read the live binding. */
-function exportLine(node: ESTree.ExportNamedDeclaration, file: string): string {
+/**
+ * `export { e as A }` → getters, read when an importing chunk runs (after this one has finished).
+ * An importing chunk keeps the value it read, so a binding this chunk assigns again would be
+ * stale there: the build fails instead.
+ */
+function exportLine(
+  node: ESTree.ExportNamedDeclaration,
+  file: string,
+  reassigned: ReadonlySet<string>,
+): string {
   if (node.declaration || node.source)
     throw new Error(`${file}: only a closing export list is supported in a route chunk`);
-  const getters = node.specifiers.map(
-    (specifier) =>
-      `get ${property(exportedName(specifier.exported))}() { return ${exportedName(specifier.local)}; }`,
-  );
+  const getters = node.specifiers.map((specifier) => {
+    const local = exportedName(specifier.local);
+    if (reassigned.has(local))
+      throw new Error(
+        `${file}: exports ${local}, which it assigns again; the chunks importing it would keep an old value`,
+      );
+    return `get ${property(exportedName(specifier.exported))}() { return ${local}; }`;
+  });
   return `chunks.exports[${property(file)}] = { ${getters.join(", ")} };`;
 }
 
@@ -101,6 +115,23 @@ function walk(node: unknown, visit: (node: ESTree.Node) => boolean): void {
   }
 }
 
+/** The chunk's top-level names that it assigns again after their declaration. */
+function reassignedNames(program: ESTree.Program): Set<string> {
+  const scopes = analyze(program as unknown as estree.Program, {
+    ecmaVersion: 2022,
+    sourceType: "module",
+  });
+  const names = new Set<string>();
+  for (const scope of scopes.globalScope?.childScopes ?? []) {
+    if (scope.type !== "module") continue;
+    for (const variable of scope.variables) {
+      if (variable.references.some((reference) => reference.isWrite() && !reference.init))
+        names.add(variable.name);
+    }
+  }
+  return names;
+}
+
 /**
  * The route's own script runs first and sets the registry up if it has chunks to load; its
  * chunks find it there. A route without chunks needs none.
@@ -116,14 +147,19 @@ function registry(chunk: Chunk): string {
  * chunk's script. Runs before minification, which then drops what is left unused.
  */
 function classicChunk(code: string, chunk: Chunk, chunks: Readonly<Record<string, Chunk>>) {
-  const { program } = parseSync(chunk.fileName, code, { lang: "js" });
+  const { program } = parseSync(chunk.fileName, code, {
+    lang: "js",
+    preserveParens: false,
+    range: true,
+  });
   const source = new MagicString(code);
   const closing: string[] = [];
+  const reassigned = reassignedNames(program);
   for (const node of program.body as Node[]) {
     if (node.type === "ImportDeclaration") {
       source.overwrite(node.start, node.end, importLine(node, chunk.fileName));
     } else if (node.type === "ExportNamedDeclaration") {
-      closing.push(exportLine(node, chunk.fileName));
+      closing.push(exportLine(node, chunk.fileName, reassigned));
       source.remove(node.start, node.end);
     } else if (node.type === "ExportAllDeclaration" || node.type === "ExportDefaultDeclaration") {
       throw new Error(`${chunk.fileName}: ${node.type} is not supported in a route chunk`);

@@ -1,6 +1,6 @@
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync } from "vite";
-import { virtualModule } from "./virtual-module";
+import { virtualModule } from "./virtual-module.ts";
 
 /** The helper every named module imports; `Function.name` is configurable, so this sticks. */
 const HELPER_ID = "\0kova-name";

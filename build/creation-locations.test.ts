@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { positionalLocations, projectLocations } from "./creation-locations";
+import { positionalLocations, projectLocations, rewriteLocations } from "./creation-locations";
 
 const TRANSFORMED = `import { jsxDEV as _jsxDEV } from "preact/jsx-dev-runtime";
 var _jsxFileName = "/home/builder/kova/src/a.tsx";
@@ -15,6 +15,9 @@ export function A() {
 	}, this);
 }
 `;
+
+const ROOT = "/home/builder/kova";
+const FILE = `${ROOT}/src/a.tsx`;
 
 describe("creation locations", () => {
   it("records the project-relative path, each element's position, and no `this`", () => {
@@ -36,5 +39,27 @@ describe("creation locations", () => {
     expect(code).toContain("keyOf(id)) }, _jsxFileName, 3, 10);");
     expect(code).not.toContain("lineNumber");
     expect(code).toContain('import { jsxAt as __kovaJsxAt } from "\0kova-jsx-at";');
+  });
+
+  it("rewrites a module of the transform's form to project paths", () => {
+    const code = rewriteLocations(TRANSFORMED, FILE, ROOT) ?? "";
+    expect(code).toContain('__kovaJsxAt("b", {}, _jsxFileName, 3, 17)');
+    expect(code).not.toContain(ROOT);
+  });
+
+  it.each([
+    [
+      "its file written into each record",
+      TRANSFORMED.replace(/var _jsxFileName = .*\n/, "").replaceAll("_jsxFileName", `"${FILE}"`),
+    ],
+    ["a record with another key", TRANSFORMED.replace("columnNumber: 17", "column: 17")],
+    ["a call with one more argument", TRANSFORMED.replace("}, this) }", "}, this, 1) }")],
+    ["another name for the runtime", TRANSFORMED.replace("jsxDEV as _jsxDEV", "jsxDEV")],
+  ])("stops the build at a module with %s", (_, code) => {
+    expect(() => rewriteLocations(code, FILE, ROOT)).toThrow(/JSX transform's output/);
+  });
+
+  it("passes a module without JSX on as it is", () => {
+    expect(rewriteLocations("export const x = 1;\n", `${ROOT}/src/x.tsx`, ROOT)).toBeUndefined();
   });
 });

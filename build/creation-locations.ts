@@ -1,7 +1,7 @@
 import { relative, sep } from "node:path";
 import MagicString from "magic-string";
 import { type ESTree, type Plugin, parseSync } from "vite";
-import { virtualModule } from "./virtual-module";
+import { virtualModule } from "./virtual-module.ts";
 
 const JSX_FILE = /\.[jt]sx$/;
 /** The `this` the transform hands along after each location record. */
@@ -76,22 +76,31 @@ function locationValues(record: Node | undefined): string[] | undefined {
   return values;
 }
 
+/** The transform wrote something this rewrite does not know: the build stops. */
+class UnrecognisedOutputError extends Error {
+  constructor(fileName: string, what: string) {
+    super(`${fileName}: the JSX transform's output is not in the form rewritten here (${what})`);
+    this.name = "UnrecognisedOutputError";
+  }
+}
+
 /**
  * The transform writes `jsxDEV(type, props, key, isStatic, { fileName, lineNumber, columnNumber })`
  * for every element; in the bundle the repeated keys and the `void 0, !1` cost some 3 bytes of
  * gzip per element. The calls go instead to a helper taking `(type, props, file, line, column,
- * key)`, which builds the same record; Preact ignores `isStatic`. Gives the code unchanged when
- * any call is not in that form.
+ * key)`, which builds the same record; Preact ignores `isStatic`. Throws when any call is not
+ * in that form.
  */
 export function positionalLocations(code: string, fileName: string): string {
   const runtime = DEV_RUNTIME_IMPORT.exec(code);
-  if (!runtime) return code;
+  if (!runtime) throw new UnrecognisedOutputError(fileName, "no jsxDEV import");
   const { program } = parseSync(fileName, code, { lang: "js" });
   const source = new MagicString(code);
   for (const call of locatedCalls(program, runtime[1])) {
     const [type, props, key, , record, ...rest] = call.arguments;
     const location = locationValues(record);
-    if (!type || !props || !key || rest.length > 0 || location === undefined) return code;
+    if (!type || !props || !key || rest.length > 0 || location === undefined)
+      throw new UnrecognisedOutputError(fileName, code.slice(call.start, call.start + 80));
     const noKey = key.type === "UnaryExpression" && key.operator === "void";
     const keyText = noKey ? "" : `, ${code.slice(key.start, key.end)}`;
     source.overwrite(call.callee.start, call.callee.end, HELPER_NAME);
@@ -99,6 +108,20 @@ export function positionalLocations(code: string, fileName: string): string {
   }
   source.append(`\nimport { jsxAt as ${HELPER_NAME} } from "${HELPER_ID}";\n`);
   return source.toString();
+}
+
+/**
+ * A JSX module with each element's position recorded against its project-relative path;
+ * undefined for a module without JSX positions. Throws rather than let a path of the build
+ * machine (under `root`) through.
+ */
+export function rewriteLocations(code: string, fileName: string, root: string): string | undefined {
+  const path = relative(root, fileName).split(sep).join("/");
+  const located = projectLocations(code, path);
+  const rewritten = located === undefined ? undefined : positionalLocations(located, fileName);
+  if ((rewritten ?? code).includes(root))
+    throw new UnrecognisedOutputError(fileName, `the build machine's path ${root} is left in it`);
+  return rewritten;
 }
 
 /**
@@ -114,9 +137,8 @@ export function creationLocations(root: string): Plugin {
     transform(code, id) {
       const file = id.split("?")[0];
       if (!JSX_FILE.test(file)) return undefined;
-      const rewritten = projectLocations(code, relative(root, file).split(sep).join("/"));
-      if (rewritten === undefined) return undefined;
-      return { code: positionalLocations(rewritten, file), map: null };
+      const rewritten = rewriteLocations(code, file, root);
+      return rewritten === undefined ? undefined : { code: rewritten, map: null };
     },
   };
 }

@@ -1,16 +1,16 @@
 import { resolve } from "node:path";
-import { build, type InlineConfig, type Plugin, type Rolldown } from "vite";
+import { build, type InlineConfig, type Logger, type Plugin, type Rolldown } from "vite";
 import { classicChunks } from "./classic-chunks.ts";
 
 /** Where `index.html` wants the loader. */
 const PLACEHOLDER = "<!-- route scripts -->";
 
-export interface RouteScriptsOptions {
+export interface RouteScriptsOptions<Page extends string> {
   root: string;
   /** Page name → route script name (a file `src/routes/<name>.tsx`). */
-  routes: Readonly<Record<string, string>>;
+  routes: Readonly<Record<Page, string>>;
   /** The page name whose script opens for names not in `routes`. */
-  fallbackPage: string;
+  fallbackPage: NoInfer<Page>;
   /** The build of one route script (entry, output names and format added here). */
   routeBuild: () => InlineConfig;
 }
@@ -54,6 +54,10 @@ function htmlByPage(
   return Object.fromEntries(Object.entries(routes).map(([page, script]) => [page, htmlOf(script)]));
 }
 
+function quietBelowWarnings(logger: Logger): Logger {
+  return { ...logger, info: () => undefined, clearScreen: () => undefined };
+}
+
 type OutputFile = Rolldown.OutputChunk | Rolldown.OutputAsset;
 
 function outputFiles(result: Awaited<ReturnType<typeof build>>): OutputFile[] {
@@ -69,17 +73,23 @@ function outputFiles(result: Awaited<ReturnType<typeof build>>): OutputFile[] {
  * script of that route, loaded when asked for (`build/classic-chunks.ts`). In development the
  * loader picks the route's module.
  */
-export function routeScripts(options: RouteScriptsOptions): Plugin {
+export function routeScripts<Page extends string>(options: RouteScriptsOptions<Page>): Plugin {
   const { routes, fallbackPage } = options;
+  // Every unknown name would open a blank page.
+  if (!Object.hasOwn(routes, fallbackPage))
+    throw new Error(`the fallback page ${JSON.stringify(fallbackPage)} is not in the route table`);
   const files = new Map<string, string | Uint8Array>();
   const tagsByScript = new Map<string, RouteTags>();
   let building = false;
+  let logger: Logger | undefined;
 
   async function buildRoute(script: string): Promise<void> {
     const base = options.routeBuild();
     const result = await build({
       ...base,
       configFile: false,
+      // A route's warnings and errors are the build's own; its progress lines are not.
+      customLogger: logger && quietBelowWarnings(logger),
       root: options.root,
       plugins: [...(base.plugins ?? []), classicChunks()],
       build: {
@@ -124,12 +134,13 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
     configResolved(config) {
       // The dev server and Vitest start plugins too; only a build makes route scripts.
       building = config.command === "build" && !config.build.watch;
+      logger = config.logger;
     },
     async buildStart() {
       if (!building) return;
       files.clear();
       tagsByScript.clear();
-      for (const script of new Set(Object.values(routes))) await buildRoute(script);
+      for (const script of new Set(Object.values<string>(routes))) await buildRoute(script);
     },
     generateBundle() {
       for (const [fileName, source] of files) this.emitFile({ type: "asset", fileName, source });

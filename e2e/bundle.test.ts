@@ -4,6 +4,7 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { COMPILE_ALL_ON_LOAD } from "../build/route-scripts";
+import { FALLBACK_PAGE, PAGE_NAMES, ROUTE_SCRIPTS } from "../src/routes/route-table";
 import { newContext } from "./support/browser";
 import { useBuiltBundle } from "./support/built-bundle";
 import { ROOT } from "./support/dev-server";
@@ -89,14 +90,12 @@ function loadedChunks(page: Page) {
 
 describe("the built bundle", () => {
   it.each([
-    ["middlePage", "middle-page"],
-    ['middlePage?{"userID":"1"}', "middle-page"],
-    [WALLET, "my-coupon-page"],
-    ['selectCouponPage?{"priceToken":"p"}', "select-coupon-page"],
-    ["MyCouponPage", "middle-page"],
-    ["toString", "middle-page"],
-    ["", "middle-page"],
-    ["selectCouponPage", "select-coupon-page"],
+    ...PAGE_NAMES.flatMap((name) => [
+      [name, ROUTE_SCRIPTS[name]],
+      [`${name}?{"userID":"1"}`, ROUTE_SCRIPTS[name]],
+    ]),
+    // Names not in the table, one of them a name every object inherits.
+    ...["MyCouponPage", "toString", ""].map((name) => [name, ROUTE_SCRIPTS[FALLBACK_PAGE]]),
   ])("the route %j loads only the script %s and shows its page", async (route, script) => {
     const { page, problems } = await openBundle(route);
     await page.getByRole("heading").first().waitFor();

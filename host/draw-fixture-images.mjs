@@ -4,8 +4,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
+import { launchChromium } from "../scripts/launch-chromium.mjs";
 
 const outputDir = fileURLToPath(new URL("./fixtures/images/", import.meta.url));
 const SCALE = 3;
@@ -79,10 +78,7 @@ const PICTURES = {
   "corner-member.png": corner({ from: "#c9a063", to: "#9b7340", label: "会员专享" }),
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const page = await context.newPage();

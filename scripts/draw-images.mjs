@@ -5,8 +5,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync, inflateSync, constants as zlib } from "node:zlib";
-import { chromium } from "playwright-core";
-import { CHROMIUM_ARGS } from "./find-chromium.mjs";
+import { launchChromium } from "./launch-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const sourceDir = join(root, "src", "assets", "images-src");
@@ -231,10 +230,7 @@ mkdirSync(outputDir, { recursive: true });
 const files = readdirSync(sourceDir)
   .filter((file) => file.endsWith(".svg"))
   .sort();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 try {
   const context = await browser.newContext({ deviceScaleFactor: SCALE });
   const page = await context.newPage();

@@ -5,7 +5,6 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureInstall } from "./ensure-install.mjs";
-import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const outputDir = join(root, "docs", "pictures");
@@ -15,7 +14,7 @@ const SETTLE_MS = 1200;
 
 ensureInstall();
 // Imported only now: the install above may just have brought them.
-const { chromium } = await import("playwright-core");
+const { launchChromium } = await import("./launch-chromium.mjs");
 const { createServer } = await import("vite");
 
 /** The pictures: the preset that opens the page, then what a person does before the shot. */
@@ -77,11 +76,7 @@ const server = await createServer({
 });
 await server.listen();
 const base = server.resolvedUrls?.local[0];
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
+const browser = await launchChromium();
 try {
   mkdirSync(outputDir, { recursive: true });
   for (const picture of PICTURES) {

@@ -1,5 +1,5 @@
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
-import { CHROMIUM_ARGS } from "../../scripts/find-chromium.mjs";
+import type { Browser, BrowserContext } from "playwright-core";
+import { launchChromium } from "../../scripts/launch-chromium.mjs";
 
 /** Room for the phone and the panels beside it. */
 const VIEWPORT = { width: 1280, height: 1000 };
@@ -9,11 +9,7 @@ const contexts = new Set<BrowserContext>();
 
 /** The test file's Chromium, launched on first use and shared by its tests. */
 export function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? "/usr/bin/chromium",
-    headless: true,
-    args: [...CHROMIUM_ARGS],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 

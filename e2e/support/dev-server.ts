@@ -1,23 +1,8 @@
-import { createServer as createNetServer } from "node:net";
 import { resolve } from "node:path";
+import getPort from "get-port";
 import { createServer } from "vite";
 
 export const ROOT = resolve(import.meta.dirname, "../..");
-
-/** A port nobody listens on right now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => {
-        if (address && typeof address === "object") done(address.port);
-        else fail(new Error("no port"));
-      });
-    });
-  });
-}
 
 export interface DevServer {
   /** The server's base address, ending in "/". */
@@ -27,7 +12,7 @@ export interface DevServer {
 
 /** Starts the repo's Vite dev server (its own config) on a free port, without file watching. */
 export async function startDevServer(): Promise<DevServer> {
-  const port = await freePort();
+  const port = await getPort({ host: "127.0.0.1" });
   const server = await createServer({
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),

@@ -15,7 +15,8 @@ export interface RoutePreset {
   params: Record<string, string>;
 }
 
-export const PAGE_NAMES = ["middlePage", "myCouponPage", "selectCouponPage"] as const;
+/** The page names the module knows, as its route table lists them. */
+export { PAGE_NAMES } from "../../src/routes/route-table";
 
 const ENTERPRISE_ID = "12";
 /** A second enterprise of the stored wallets, with an ID that is not a number. */

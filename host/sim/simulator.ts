@@ -1,4 +1,5 @@
 import { type Breach, ContractCheck, type PostRequest } from "../../contract/contract-check";
+import type { PageName } from "../../src/routes/route-table";
 import type { Fault } from "../backend/faults";
 import type { FixtureBackend } from "../backend/fixture-backend";
 import type { JsonValue } from "../backend/json-value";
@@ -75,7 +76,10 @@ export interface SimulatorSetup {
 }
 
 /** Pages that draw their own title bar; the host shows its bar over every other page. */
-const PAGES_WITHOUT_HOST_BAR: readonly string[] = ["myCouponPage", "selectCouponPage"];
+const PAGES_WITHOUT_HOST_BAR: readonly string[] = [
+  "myCouponPage",
+  "selectCouponPage",
+] satisfies PageName[];
 
 /** The host's bar as a page opens: see-through over the order entry page's top banner. */
 function navigationAtStart(route: string): NavigationStyle {

@@ -1,13 +1,14 @@
 import { useCallback } from "preact/hooks";
+import type { PageName } from "../../src/routes/route-table";
 import { splitRoute } from "../sim/routes";
 import type { Simulator } from "../sim/simulator";
 import { useSimulator } from "./use-simulator";
 
-const NAVIGATION_TITLES: Record<string, string> = {
+const NAVIGATION_TITLES: Readonly<Record<string, string>> = {
   middlePage: "帮我买",
   myCouponPage: "我的优惠券",
   selectCouponPage: "选择优惠券",
-};
+} satisfies Record<PageName, string>;
 
 /** The phone: the module frame at the device's size, with the host's bar, indicator and toasts on top. */
 export function Phone({ sim }: { sim: Simulator }) {

@@ -54,6 +54,16 @@ describe("reader", () => {
     expect([read.count, read.ratio]).toEqual([7, 0.5]);
   });
 
+  it.each([
+    [2.9, 2],
+    [-2.9, -2],
+    ["2.9", 2],
+    [3, 3],
+    ["3", 3],
+  ])("reads %j for an integer field as %j", (raw, code) => {
+    expect(Leaf.fromJson({ Code: raw }).code).toBe(code);
+  });
+
   it("ignores keys the table does not declare", () => {
     const sample = Sample.fromJson({ Id: "7", Leaves: [], Unknown: 1, id: "lower" });
     expect(sample.id).toBe("7");

@@ -35,6 +35,22 @@ describe("readReply", () => {
     expect(readReply(reply({ State: 0 }), CouponTypeEntity)).toMatchObject({ msg: undefined });
   });
 
+  it.each([
+    ["text that is not JSON", "<html>", SyntaxError, /JSON/],
+    ["JSON that is not an object", "[1]", TypeError, "the reply is a list, not a JSON object"],
+    [
+      "a Body that is not an object",
+      reply({ State: 1, Msg: "", Body: "x" }),
+      TypeError,
+      "the reply's Body is a string, not a JSON object",
+    ],
+  ])("says why a reply with %s is invalid", (_, text, type, message) => {
+    const outcome = readReply(text, CouponTypeEntity);
+    const error = outcome.kind === "invalid" ? outcome.error : undefined;
+    expect(error).toBeInstanceOf(type);
+    expect(error?.message).toMatch(message);
+  });
+
   it("names the missing envelope field in the error of an invalid reply", () => {
     const outcome = readReply(reply({ Msg: "" }), CouponTypeEntity);
     expect(outcome.kind === "invalid" && outcome.error.message).toMatch(/BaseEntity\.state/);
@@ -69,5 +85,9 @@ describe("decodeReply", () => {
     expect(decoded.kind === "read" && decoded.value.state).toBe(0);
     expect(decoded.kind === "read" && decoded.value.body.activityCenterNum).toBe(1);
     expect(decodeReply("{", ActivityEntity).kind).toBe("invalid");
+    const list = decodeReply("[1]", ActivityEntity);
+    expect(list.kind === "invalid" && list.error.message).toBe(
+      "the reply is a list, not a JSON object",
+    );
   });
 });

@@ -43,9 +43,16 @@ describe("PostUtil", () => {
     expect(calls).toEqual([["client_net", "post", ["2", "2027,1,"]]]);
   });
 
-  it.each([null, undefined, 12, { State: 1 }])("fails on a reply of %j", async (reply) => {
+  it.each([
+    [null, "null"],
+    [undefined, "undefined"],
+    [12, "number"],
+    [{ State: 1 }, "object"],
+  ])("fails on a reply of %j, naming what came", async (reply, kind) => {
     hostAnswering(() => reply);
-    await expect(PostUtil.apiPost("0", ["1042"])).rejects.toThrow(/not a reply text/);
+    await expect(PostUtil.apiPost("0", ["1042"])).rejects.toThrow(
+      `client_net.post: the host answered ${kind}, not a reply text`,
+    );
   });
 
   it("fails when there is no host", async () => {
