@@ -73,6 +73,22 @@ describe("replaying a host log in the simulator", () => {
     expect(await sim.sim((kova) => kova.replayState?.fast)).toBe(true);
     await sim.screenshot("replay-panel");
   });
+
+  it("replays a log file dropped on its panel", async () => {
+    const sim = await openSimulator(WALLET.empty);
+    const log = await recordedLog(sim);
+    await sim.page.getByTestId("replay-log").evaluate((box, text) => {
+      const files = new DataTransfer();
+      files.items.add(new File([text], "session.json", { type: "application/json" }));
+      box.dispatchEvent(
+        new DragEvent("drop", { dataTransfer: files, bubbles: true, cancelable: true }),
+      );
+    }, JSON.stringify(log));
+    await expect
+      .poll(() => sim.page.getByTestId("replay-matched").textContent())
+      .toBe(`${log.calls.length} of ${log.calls.length}`);
+    expect(await sim.sim((kova) => kova.replayState?.divergences)).toEqual([]);
+  });
 });
 
 /** Runs `npm run replay` on a log file; gives its exit status and what it printed. */
