@@ -14,7 +14,8 @@ import {
   wait,
 } from "./host-channels";
 import { hostLog, type KovaHostLog } from "./host-log";
-import { type LoggedInput, playInput, recordInputs } from "./module-inputs";
+import { InputPlayer, type InputStage, type InputsMade } from "./input-player";
+import { type LoggedInput, recordInputs } from "./module-inputs";
 import { type Divergence, Replayer } from "./replayer";
 import { routeParams, splitRoute } from "./routes";
 
@@ -86,23 +87,17 @@ function navigationAtStart(route: string): NavigationStyle {
   return PAGES_WITHOUT_HOST_BAR.includes(splitRoute(route).pageName) ? "hidden" : "clear";
 }
 
-/** Replaying: the least time between the calls an input waits for and the input. */
-const INPUT_SETTLE_MS = 150;
-
 /** One load of the module: its calls and the person's inputs, timed from its start. */
 interface Session {
   startedAt: number;
   calls: SimCall[];
   inputs: LoggedInput[];
-  /** Replaying: the recorded inputs that could not be made. */
-  inputProblems: string[];
 }
 
 const newSession = (): Session => ({
   startedAt: Date.now(),
   calls: [],
   inputs: [],
-  inputProblems: [],
 });
 
 const TOAST_MS = 2000;
@@ -134,9 +129,17 @@ export class Simulator {
 
   /** The calls of the current load of the module, and when it started. */
   private session: Session = newSession();
-  /** Replaying: the next recorded input to make, and the timer that will make it. */
-  private nextInput = 0;
-  private inputTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Replaying: makes the log's taps and scrolls in this load. */
+  private inputPlayer: InputPlayer | undefined;
+  private readonly stage: InputStage = {
+    idle: () => this.pendingAnswers === 0,
+    moduleDocument: () => this.frame?.contentDocument,
+    waiting: (change) =>
+      this.change(() => {
+        this.pendingAnswers += change;
+        this.lastActivityAt = Date.now();
+      }),
+  };
   private stopRecordingInputs: (() => void) | undefined;
   private readonly contract = new ContractCheck();
 
@@ -194,47 +197,12 @@ export class Simulator {
       () => Date.now() - session.startedAt,
       (input) => this.change(() => session.inputs.push(input)),
     );
-    this.playInputWhenDue();
+    this.inputPlayer?.whenDue();
   }
 
   /** Replaying: recorded inputs made so far, and those that could not be made, with why. */
-  get inputsMade(): { made: number; total: number; problems: string[] } {
-    return {
-      made: this.nextInput,
-      total: this.replayer?.log.inputs?.length ?? 0,
-      problems: this.session.inputProblems,
-    };
-  }
-
-  /**
-   * Replaying: makes the next recorded input once every call recorded before it has come and
-   * been answered, after the time the person took (or at once, as fast as possible).
-   */
-  private playInputWhenDue(): void {
-    const replayer = this.replayer;
-    const input = replayer?.log.inputs?.[this.nextInput];
-    if (!replayer || !input || this.inputTimer !== undefined || this.pendingAnswers > 0) return;
-    if (replayer.unmet().some(({ call }) => call.at < input.at)) return;
-    const before = replayer.log.calls
-      .filter((call) => call.at < input.at)
-      .map((call) => call.answeredAt ?? call.at);
-    const since = Math.max(0, replayer.log.inputs?.[this.nextInput - 1]?.at ?? 0, ...before);
-    const delay = replayer.fast ? INPUT_SETTLE_MS : Math.max(INPUT_SETTLE_MS, input.at - since);
-    const load = this.loads;
-    this.pendingAnswers += 1;
-    this.inputTimer = setTimeout(() => {
-      this.inputTimer = undefined;
-      if (load !== this.loads) return;
-      const doc = this.frame?.contentDocument;
-      const problem = doc ? playInput(doc, input) : "the module's document cannot be reached";
-      this.change(() => {
-        this.nextInput += 1;
-        this.pendingAnswers -= 1;
-        this.lastActivityAt = Date.now();
-        if (problem) this.session.inputProblems.push(`input ${this.nextInput - 1}: ${problem}`);
-      });
-      this.playInputWhenDue();
-    }, delay);
+  get inputsMade(): InputsMade {
+    return this.inputPlayer?.made ?? { made: 0, total: 0, problems: [] };
   }
 
   /** Opens a route in a new module frame, as the native app opens a new module view. */
@@ -321,18 +289,18 @@ export class Simulator {
   stopReplay(): void {
     this.change(() => {
       this.replayer = undefined;
+      this.inputPlayer?.stop();
+      this.inputPlayer = undefined;
     });
   }
 
   private restart(): void {
     this.session = newSession();
     this.lastActivityAt = this.session.startedAt;
-    clearTimeout(this.inputTimer);
-    if (this.inputTimer !== undefined) this.pendingAnswers -= 1;
-    this.inputTimer = undefined;
-    this.nextInput = 0;
     // A reload while replaying replays the log from its start.
     if (this.replayer) this.replayer = this.replayerOf(this.replayer.log, this.replayer.fast);
+    this.inputPlayer?.stop();
+    this.inputPlayer = this.replayer ? new InputPlayer(this.replayer, this.stage) : undefined;
     this.loads += 1;
     this.loading = false;
     this.navigation = navigationAtStart(this.route);
@@ -415,7 +383,7 @@ export class Simulator {
       this.pendingAnswers -= 1;
     });
     if (current) source.postMessage(resultMessage(call.id, outcome), this.setup.moduleOrigin);
-    this.playInputWhenDue();
+    this.inputPlayer?.whenDue();
   }
 
   private ignore(reason: string, event: MessageEvent): void {

@@ -3,7 +3,7 @@ import type { JsonValue } from "../backend/json-value";
 import { brief } from "../sim/brief";
 import type { RecordedCall } from "../sim/replayer";
 import type { Simulator } from "../sim/simulator";
-import { divergenceText } from "./call-log-panel";
+import { divergenceText } from "./divergence-text";
 import { useSimulator } from "./use-simulator";
 
 /** Lines drawn at most in each list; a long session's rest is counted. */
