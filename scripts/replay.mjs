@@ -7,10 +7,7 @@ import { createServer as createNetServer } from "node:net";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
 import { ensureInstall } from "./ensure-install.mjs";
-import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 /** The module has made no call, and no reply is held back, for this long: the session is over. */
@@ -89,6 +86,9 @@ function printReport(state, breaches) {
 }
 
 ensureInstall();
+// Imported only now: the install above may just have brought them.
+const { launchChromium } = await import("./launch-chromium.mjs");
+const { createServer } = await import("vite");
 const port = await freePort();
 const server = await createServer({
   root,
@@ -98,11 +98,7 @@ const server = await createServer({
   server: { port, strictPort: true, host: "127.0.0.1", hmr: false, watch: null },
 });
 await server.listen();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: [...CHROMIUM_ARGS],
-});
+const browser = await launchChromium();
 
 let exitCode = 1;
 try {

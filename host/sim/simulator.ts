@@ -74,6 +74,8 @@ export interface SimulatorSetup {
   moduleUrl(route: string): string;
   /** The origin the framed page's messages come from. */
   moduleOrigin: string;
+  /** Where the stored replies' pictures are served from (ends in "/"). */
+  imageBase?: string;
 }
 
 /** Pages that draw their own title bar; the host shows its bar over every other page. */
@@ -355,10 +357,14 @@ export class Simulator {
     const answer = this.replayer?.answer(made, now - this.session.startedAt);
     const request = postRequest(invoke.channel, invoke.method, invoke.args);
     if (!request) void this.channels.handle(invoke.channel, invoke.method, invoke.args).outcome;
-    const outcome = answer?.outcome;
+    const recorded = answer?.outcome;
+    const outcome =
+      recorded?.ok && typeof recorded.value === "string" && this.setup.imageBase
+        ? { ...recorded, value: withOwnPictures(recorded.value, this.setup.imageBase) }
+        : recorded;
     return {
       // A call never answered in the recording stays unanswered: the module's time limit ends it.
-      outcome: outcome ? wait(answer.delayMs).then(() => outcome) : new Promise<Outcome>(() => {}),
+      outcome: outcome ? wait(answer?.delayMs ?? 0).then(() => outcome) : new Promise<Outcome>(() => {}),
       ...(request ? { code: request.elements[0] ?? "", request: request.elements } : {}),
       ...(answer?.divergence ? { divergence: answer.divergence } : {}),
       ...(outcome ? {} : { unanswered: true }),
@@ -407,6 +413,17 @@ export class Simulator {
     mutate();
     for (const listener of this.listeners) listener();
   }
+}
+
+/** A stored reply's pictures as a simulator on another port recorded them. */
+const RECORDED_PICTURES = /http:\/\/(?:127\.0\.0\.1|localhost):\d+\/host\/fixtures\/images\//g;
+
+/**
+ * A recorded reply with the pictures of the simulator that recorded it served by this one: its
+ * server is gone, most likely on another port.
+ */
+function withOwnPictures(reply: string, imageBase: string): string {
+  return reply.replace(RECORDED_PICTURES, imageBase);
 }
 
 /** A handled call; replaying, also where it left the log and whether it is never answered. */
