@@ -79,9 +79,7 @@ export function RefreshList({
   }, [scrollController]);
 
   const load = () => {
-    if (!controller.canLoad) return;
-    controller.requestLoading();
-    onLoading();
+    controller.loadIfReady(onLoading);
   };
 
   /** Momentum and wheels load at once, unless a finger's release or the model is awaited. */
