@@ -364,7 +364,9 @@ export class Simulator {
         : recorded;
     return {
       // A call never answered in the recording stays unanswered: the module's time limit ends it.
-      outcome: outcome ? wait(answer?.delayMs ?? 0).then(() => outcome) : new Promise<Outcome>(() => {}),
+      outcome: outcome
+        ? wait(answer?.delayMs ?? 0).then(() => outcome)
+        : new Promise<Outcome>(() => {}),
       ...(request ? { code: request.elements[0] ?? "", request: request.elements } : {}),
       ...(answer?.divergence ? { divergence: answer.divergence } : {}),
       ...(outcome ? {} : { unanswered: true }),
