@@ -142,6 +142,24 @@ const TAPPED_SESSIONS: [string, string, ((module: Module) => Promise<void>)[]][]
   ],
 ];
 
+const SETTLE_READ_GAP_MS = 300;
+const SETTLE_READS = 20;
+
+/**
+ * The screen once it has stopped changing (two reads a moment apart agree): a tap's scroll can
+ * float the tab header a few frames later on a loaded machine.
+ */
+async function settledScreen(sim: Parameters<typeof shownScreen>[0]) {
+  let last = JSON.stringify(await shownScreen(sim));
+  for (let read = 0; read < SETTLE_READS; read += 1) {
+    await new Promise((done) => setTimeout(done, SETTLE_READ_GAP_MS));
+    const now = JSON.stringify(await shownScreen(sim));
+    if (now === last) break;
+    last = now;
+  }
+  return JSON.parse(last) as Awaited<ReturnType<typeof shownScreen>>;
+}
+
 describe("replaying a tapped-through session", () => {
   it.each(TAPPED_SESSIONS)(
     "of %s makes its taps again and ends on the same screen",
@@ -153,7 +171,7 @@ describe("replaying a tapped-through session", () => {
         await recordedLog(sim);
       }
       const log = await recordedLog(sim);
-      const recorded = await shownScreen(sim);
+      const recorded = await settledScreen(sim);
       expect(log.inputs?.filter((input) => input.kind === "tap")).toHaveLength(taps.length);
 
       const replay = await replayLog(sim, log);
@@ -164,7 +182,7 @@ describe("replaying a tapped-through session", () => {
         total: log.inputs?.length,
         problems: [],
       });
-      expect(await shownScreen(sim)).toEqual(recorded);
+      await expect.poll(() => shownScreen(sim)).toEqual(recorded);
     },
   );
 });
