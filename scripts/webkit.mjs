@@ -3,25 +3,14 @@
 // started here, each as the head of its own process group, and stopped by that id: on stop(),
 // and when this process exits or is interrupted.
 import { execSync, spawn } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { createServer } from "node:net";
-import { delimiter, join } from "node:path";
+import { onPath } from "./on-path.mjs";
 
 export const WEBKIT_PACKAGES = ["webkit2gtk-driver", "xvfb"];
 const PROGRAMS = { driver: "WebKitWebDriver", xvfb: "Xvfb" };
 const START_LIMIT_MS = 20_000;
 const POLL_MS = 50;
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {}
-  }
-  return undefined;
-}
 
 function lookUp() {
   const driver = onPath(PROGRAMS.driver);
