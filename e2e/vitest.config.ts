@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["e2e/**/*.test.ts"],
+    // WebKit beside Chromium has its own run (e2e/webkit/vitest.config.ts).
+    exclude: ["e2e/webkit/**"],
     globalSetup: ["e2e/support/global-setup.ts"],
     setupFiles: ["e2e/support/setup-file.ts"],
     testTimeout: 60 * SECOND,

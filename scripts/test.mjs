@@ -1,5 +1,6 @@
 // The whole check on a fresh machine: install, find a browser, typecheck, lint,
-// unit tests, browser tests. The last line is the plain summary "N passed, N failed".
+// unit tests, browser tests, then WebKit's run of the same taps as Chromium's.
+// The last line is the plain summary "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { ensureInstall } from "./ensure-install.mjs";
 import { findChromium } from "./find-chromium.mjs";
+import { findWebKit } from "./webkit.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -53,7 +55,10 @@ function check(label, command, args) {
   else failed += 1;
 }
 
-/** Runs a Vitest suite and adds its own counts; a crash with no report counts as one failure. */
+/**
+ * Runs a Vitest suite and adds its own counts; a crash with no report counts as one failure.
+ * Gives the suite's own counts.
+ */
 function vitest(label, args, env = {}) {
   const report = join(reports, `${label.replace(/\W+/g, "-")}.json`);
   const ok = run(
@@ -62,14 +67,34 @@ function vitest(label, args, env = {}) {
     ["run", ...args, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`],
     env,
   );
-  if (!existsSync(report)) {
-    failed += 1;
+  const suite = { passed: 0, failed: 1 };
+  if (existsSync(report)) {
+    const counts = JSON.parse(readFileSync(report, "utf8"));
+    suite.passed = counts.numPassedTests;
+    suite.failed = counts.numFailedTests + (!ok && counts.numFailedTests === 0 ? 1 : 0);
+  }
+  passed += suite.passed;
+  failed += suite.failed;
+  return suite;
+}
+
+/** WebKit's sessions, each compared with Chromium's; says how many ran, or why none did. */
+function webkitBesideChromium(chromium) {
+  const webkit = findWebKit();
+  const why =
+    "missing" in webkit ? webkit.missing : chromium ? undefined : "no Chromium to compare with";
+  if (why) {
+    console.log(`\nWebKit: skipped, 0 checks ran (${why})`);
     return;
   }
-  const counts = JSON.parse(readFileSync(report, "utf8"));
-  passed += counts.numPassedTests;
-  failed += counts.numFailedTests;
-  if (!ok && counts.numFailedTests === 0) failed += 1;
+  const started = Date.now();
+  const suite = vitest("WebKit beside Chromium", ["--config", "e2e/webkit/vitest.config.ts"], {
+    CHROME_PATH: chromium,
+  });
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(
+    `WebKit: ${suite.passed + suite.failed} checks ran (${suite.passed} passed, ${suite.failed} failed) in ${seconds} s`,
+  );
 }
 
 ensureInstall();
@@ -85,6 +110,7 @@ check("lint", bin("biome"), ["check", "."]);
 vitest("unit", []);
 if (chromium) vitest("browser", ["--config", "e2e/vitest.config.ts"], { CHROME_PATH: chromium });
 else failed += 1;
+webkitBesideChromium(chromium);
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -19,6 +19,14 @@ export function tabKeyTarget(key: string, current: number, count: number): numbe
 }
 
 /**
+ * Focus moved by a key shows the keyboard's ring. WebKit gives a focus from script the ring only
+ * when the element it leaves had one, so a tab tapped and then left by an arrow key would show
+ * none there; Chromium draws it after any key (and knows no `focusVisible`, which the DOM types
+ * do not list yet).
+ */
+const BY_KEYBOARD: FocusOptions & { focusVisible: boolean } = { focusVisible: true };
+
+/**
  * Moves focus between the tabs of the tab list the key went to. Focus moves only: a tab is
  * chosen with Enter, Space or a tap, as choosing one reloads the page's list.
  */
@@ -32,7 +40,7 @@ export function onTabListKeyDown(event: KeyboardEvent): void {
   const target = tabKeyTarget(event.key, focused >= 0 ? focused : selected, tabs.length);
   if (target === undefined) return;
   event.preventDefault();
-  tabs[target].focus();
+  tabs[target].focus(BY_KEYBOARD);
 }
 
 /** One Tab stop per tab list: the selected tab; the others are reached with the arrow keys. */
