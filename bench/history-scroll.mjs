@@ -1,21 +1,17 @@
 // Browser benchmark: the coupon history's scroll cost with 1,000 cards (50 pages) against 20
 // cards (1 page), on a production build served by `vite preview`, in Chromium at phone size
 // with a 4× CPU throttle while measuring.
+import { CPU_THROTTLE, launchChromium, openPhone } from "./support/browser.mjs";
 import {
-  alternatingRounds,
-  buildAndServe,
-  CPU_THROTTLE,
   expectPagesAsked,
   FRAMES_PER_LEG,
-  launchChromium,
   measureScroll,
-  openPhone,
   pageToTheEnd,
-  printPagedAppends,
-  printScroll,
   SCROLL_STEP_PX,
-  summarise,
-} from "./support/browser-bench.mjs";
+} from "./support/list-runs.mjs";
+import { printPagedAppends, printScroll } from "./support/printing.mjs";
+import { buildAndServe } from "./support/serve.mjs";
+import { alternatingRounds, summarise } from "./support/statistics.mjs";
 
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 
@@ -157,10 +153,19 @@ export async function runOnce(browser, url, total) {
 
     await pageToTheEnd(page, cdp, timedPages(total));
     await expectPagesAsked(page, total, PAGE_SIZE);
-    // The list holds groups of rows, then the footer.
-    const cards = await page.evaluate(
-      () => window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length,
-    );
+    // The list holds groups of rows, then the footer; the last page's rows come a few a frame.
+    const countCards = () =>
+      window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length;
+    await page
+      .waitForFunction(
+        (wanted) =>
+          window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length ===
+          wanted,
+        total,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+    const cards = await page.evaluate(countCards);
     if (cards !== total) throw new Error(`${cards} cards on the list, expected ${total}`);
     return await measureScroll(page, cdp);
   } finally {

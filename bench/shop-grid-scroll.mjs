@@ -1,23 +1,17 @@
 // Browser benchmark: the order entry page's shop grid with 500 shops (50 pages) against 20 shops
 // (2 pages): scroll frame intervals and page-append time, on the same machinery as the coupon
 // history's benchmark.
+import { CPU_THROTTLE, launchChromium, openPhone } from "./support/browser.mjs";
 import {
-  alternatingRounds,
-  buildAndServe,
-  CPU_THROTTLE,
   expectPagesAsked,
   FRAMES_PER_LEG,
-  fixed,
-  launchChromium,
   measureScroll,
-  openPhone,
   pageToTheEnd,
-  printPagedAppends,
-  printScroll,
   SCROLL_STEP_PX,
-  spread,
-  summarise,
-} from "./support/browser-bench.mjs";
+} from "./support/list-runs.mjs";
+import { fixed, printPagedAppends, printScroll } from "./support/printing.mjs";
+import { buildAndServe } from "./support/serve.mjs";
+import { alternatingRounds, spread, summarise } from "./support/statistics.mjs";
 
 const ROUTE =
   'middlePage?{"uBaseLongitude":"116.40","uBaseLatitude":"39.91","uBaseCityName":"北京市",' +

@@ -1,14 +1,18 @@
-// Browser benchmark: each route's start-up against a static HTML snapshot of the same rendered
-// page (same CSS, fonts and pictures, no script), both opened from a file URL as the WebView
-// does, in Chromium at phone size with a 4× CPU throttle; and the gzip bytes of the script
-// each route loads. Production build.
+// Browser benchmark: each route's start-up against static HTML snapshots (same CSS, fonts and
+// pictures, no script), all opened from a file URL as the WebView does, in Chromium at phone
+// size with a 4× CPU throttle; and the gzip bytes of the script each route loads. Production
+// build. The fair snapshot holds exactly what the module's first frame showing its first card
+// holds; the whole-page one (the page once everything after the first paint has come) is
+// printed beside it, as earlier runs measured against it.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
-import { CPU_THROTTLE, launchChromium, median, PHONE } from "./support/browser-bench.mjs";
+import { CPU_THROTTLE, launchChromium, PHONE } from "./support/browser.mjs";
+import { inRouteTableOrder } from "./support/route-pages.mjs";
+import { median } from "./support/statistics.mjs";
 
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
@@ -30,15 +34,15 @@ const couponList = (coupons) =>
   ok({ SoonExpireNum: "0", ListType: "1", ListMoney: "0", CouponImg: "", CouponList: coupons });
 
 /**
- * The routes measured, one entry per page. `firstContent` is what counts as the page being
- * there, its first card or banner: `{ text }` (shown in the page) or `{ selector }`. `replies`
- * answer "post" on "client_net" by request code, "{{images}}/" standing for the fixtures'
- * picture folder.
+ * The routes measured, by page name: one for each page of the route table. `firstContent` is
+ * what counts as the page being there, its first card or banner: `{ text }` (shown in the page)
+ * or `{ selector }`. `replies` answer "post" on "client_net" by request code, "{{images}}/"
+ * standing for the fixtures' picture folder.
  */
-const ROUTES = [
-  {
+const ROUTES = {
+  myCouponPage: {
     label: "wallet",
-    route: 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}',
+    params: '{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}',
     // The first coupon's title.
     firstContent: { text: fixture("wallet-coupons.json").personal["1"][0].CouponTitle },
     replies: {
@@ -47,10 +51,10 @@ const ROUTES = [
       1041: JSON.stringify(fixture("wallet-advertising.json")),
     },
   },
-  {
+  selectCouponPage: {
     label: "select",
-    route:
-      'selectCouponPage?{"currentCouponID":"S-P-0003","CouponEnterpriseID":"","EnterpriseID":"",' +
+    params:
+      '{"currentCouponID":"S-P-0003","CouponEnterpriseID":"","EnterpriseID":"",' +
       '"priceToken":"PT1","couponType":"0","ShopId":"","GoodsList":""}',
     firstContent: { text: fixture("select-coupons.json").coupons.personal.errand[0].CouponTitle },
     replies: {
@@ -58,10 +62,10 @@ const ROUTES = [
       2105: ok({ PriceOff: "4.35" }),
     },
   },
-  {
+  middlePage: {
     label: "order",
-    route:
-      'middlePage?{"uBaseLongitude":"116.40","uBaseLatitude":"39.91","uBaseCityName":"北京市",' +
+    params:
+      '{"uBaseLongitude":"116.40","uBaseLatitude":"39.91","uBaseCityName":"北京市",' +
       '"uBaseCountyName":"东城区","userID":"1","cityID":"1"}',
     // The first top banner.
     firstContent: {
@@ -80,7 +84,7 @@ const ROUTES = [
       }),
     },
   },
-];
+};
 
 /**
  * Runs in the page before anything else: an injected host answering from `replies` at once,
@@ -137,11 +141,13 @@ async function openPage(context, url, probe, throttle) {
 }
 
 /**
- * In the page: the body's elements that show on the first screen (or hold one that does) as
- * `[tag, props, children]`, for the floor page. A boolean attribute's empty value becomes `true`,
+ * Runs in the page after the probe: at the first frame that shows `firstContent` (in the same
+ * requestAnimationFrame turn as the probe, before that frame is drawn), `window.__firstFrame`
+ * gets the document as that frame holds it, without scripts, and its first screen's elements as
+ * `[tag, props, children]` for the floor page. A boolean attribute's empty value becomes `true`,
  * as Preact sets it as a property.
  */
-function firstScreenTree() {
+function captureFirstFrame({ firstContent }) {
   const BOOLEAN = new Set([
     "hidden",
     "inert",
@@ -166,19 +172,51 @@ function firstScreenTree() {
       props[name] = value === "" && BOOLEAN.has(name) ? true : value;
     return [child.localName, props, children];
   };
-  return [...document.body.childNodes].map(node).filter((kept) => kept !== null);
+  const withoutScripts = () => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const script of [...copy.querySelectorAll("script")]) script.remove();
+    return `<!doctype html>${copy.outerHTML}`;
+  };
+  const shown = firstContent.selector
+    ? () => document.querySelector(firstContent.selector) !== null
+    : () => document.body?.textContent?.includes(firstContent.text) ?? false;
+  const look = () => {
+    if (!shown()) {
+      requestAnimationFrame(look);
+      return;
+    }
+    window.__firstFrame = {
+      html: withoutScripts(),
+      tree: [...document.body.childNodes].map(node).filter((kept) => kept !== null),
+      scripts: [...document.scripts].map((script) => script.src).filter(Boolean),
+    };
+  };
+  requestAnimationFrame(look);
 }
 
 /**
- * Opens the route once, unthrottled, and keeps what it drew as a page without scripts, and as
- * the floor page: the same head, its first screen drawn by Preact from JSON.
+ * Opens the route twice, and keeps what it drew as pages without scripts: the first frame that
+ * showed its first card (opened throttled, as measured), the whole page once everything after
+ * the first paint has settled, and the floor page: the same head, the first frame's first screen
+ * drawn by Preact from JSON.
  */
-async function writeSnapshot(context, outDir, entry, url, probe) {
+async function writeSnapshots(context, outDir, entry, url, probe) {
+  const first = await context.newPage();
+  const cdp = await context.newCDPSession(first);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  await first.addInitScript(installProbe, probe);
+  await first.addInitScript(captureFirstFrame, probe);
+  await first.goto(url);
+  await first.waitForFunction(() => window.__firstFrame !== undefined, null, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+  const frame = await first.evaluate(() => window.__firstFrame);
+  await first.close();
+
   const { page } = await openPage(context, url, probe, 1);
   await page.waitForLoadState("load");
   // Whatever follows the first paint settles (pictures, the advertising strip) before copying.
   await page.waitForTimeout(1000);
-  const tree = await page.evaluate(firstScreenTree);
   const { html, head, body, scripts } = await page.evaluate(() => {
     const srcs = [...document.scripts].map((script) => script.src).filter(Boolean);
     for (const script of [...document.querySelectorAll("script")]) script.remove();
@@ -192,22 +230,22 @@ async function writeSnapshot(context, outDir, entry, url, probe) {
     };
   });
   await page.close();
-  const file = join(outDir, `snapshot-${entry.label}.html`);
-  writeFileSync(file, html);
+  const write = (name, text) => {
+    const file = join(outDir, name);
+    writeFileSync(file, text);
+    return pathToFileURL(file).href;
+  };
   const floorData = `floor-${entry.label}.js`;
-  writeFileSync(
-    join(outDir, floorData),
-    `window.__floorTree=${JSON.stringify(JSON.stringify(tree))};`,
-  );
-  const floorFile = join(outDir, `floor-${entry.label}.html`);
-  writeFileSync(
-    floorFile,
-    `<!doctype html><html>${head}<script defer src="${floorData}"></script>` +
-      `<script defer src="${FLOOR_SCRIPT}"></script></head>${body.replace(/<\/body>$/, "")}</body></html>`,
-  );
+  write(floorData, `window.__floorTree=${JSON.stringify(JSON.stringify(frame.tree))};`);
   return {
-    snapshotUrl: pathToFileURL(file).href,
-    floorUrl: pathToFileURL(floorFile).href,
+    wholeUrl: write(`snapshot-${entry.label}.html`, html),
+    fairUrl: write(`first-frame-${entry.label}.html`, frame.html),
+    floorUrl: write(
+      `floor-${entry.label}.html`,
+      `<!doctype html><html>${head}<script defer src="${floorData}"></script>` +
+        `<script defer src="${FLOOR_SCRIPT}"></script></head>${body.replace(/<\/body>$/, "")}</body></html>`,
+    ),
+    // Chunks fetched after the first paint show in the whole page's list, not the first frame's.
     scripts,
   };
 }
@@ -221,38 +259,30 @@ function scriptBytes(scripts) {
 
 async function measureRoute(context, outDir, entry) {
   const url = pathToFileURL(join(outDir, "index.html"));
-  url.hash = encodeURIComponent(entry.route);
+  url.hash = encodeURIComponent(`${entry.page}?${entry.params}`);
   const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
   const probe = { replies: entry.replies, firstContent: entry.firstContent, imageBase };
-  const pages = await writeSnapshot(context, outDir, entry, url.href, probe);
-  const { snapshotUrl, floorUrl, scripts } = pages;
-  const module = [];
-  const snapshot = [];
-  const floor = [];
+  const pages = await writeSnapshots(context, outDir, entry, url.href, probe);
+  const runs = { module: [], fair: [], whole: [], floor: [] };
   const pagesInOrder = [
-    [url.href, module],
-    [snapshotUrl, snapshot],
-    [floorUrl, floor],
+    [url.href, runs.module],
+    [pages.fairUrl, runs.fair],
+    [pages.wholeUrl, runs.whole],
+    [pages.floorUrl, runs.floor],
   ];
   for (let round = 0; round < ROUNDS; round++) {
     // Every other round runs backwards, so no page always follows the same one.
     const order = round % 2 === 0 ? pagesInOrder : [...pagesInOrder].reverse();
-    for (const [target, runs] of order) {
+    for (const [target, times] of order) {
       const opened = await openPage(context, target, probe, CPU_THROTTLE);
-      runs.push(opened.paintedMs);
+      times.push(opened.paintedMs);
       await opened.page.close();
     }
   }
   // Chunks (`assets/chunks/`) come when the browser is idle after the first paint.
-  const chunks = scripts.filter((src) => src.includes("/assets/chunks/"));
-  const routeScripts = scripts.filter((src) => !chunks.includes(src));
-  return {
-    module,
-    snapshot,
-    floor,
-    bytes: scriptBytes(routeScripts),
-    chunkBytes: scriptBytes(chunks),
-  };
+  const chunks = pages.scripts.filter((src) => src.includes("/assets/chunks/"));
+  const routeScripts = pages.scripts.filter((src) => !chunks.includes(src));
+  return { ...runs, bytes: scriptBytes(routeScripts), chunkBytes: scriptBytes(chunks) };
 }
 
 function spread(values) {
@@ -263,11 +293,14 @@ function spread(values) {
 /** Runs the benchmark on the project at `root` (default: this one) and prints its figures. */
 export async function runStartUpBench({ chromiumPath, root = resolve(import.meta.dirname, "..") }) {
   console.log(
-    `\nStart-up: route → first card drawn, against a static snapshot of the same page (same CSS, ` +
-      `fonts, pictures; no script), both from a file URL with a host answering at once; ` +
-      `production build, 375×667 @2x touch, CPU throttled ${CPU_THROTTLE}×, fresh page per ` +
-      `round, median of ${ROUNDS} alternating rounds; script bytes gzip level 9.`,
+    `\nStart-up: route → first card drawn, against static snapshots (same CSS, fonts, pictures; ` +
+      `no script): "first frame" holds what the module's first frame showing that card holds, ` +
+      `"whole" the page once all that follows the first paint has come; all from a file URL ` +
+      `with a host answering at once; production build, 375×667 @2x touch, CPU throttled ` +
+      `${CPU_THROTTLE}×, fresh page per round, median of ${ROUNDS} alternating rounds; script ` +
+      `bytes gzip level 9.`,
   );
+  const routes = await inRouteTableOrder(ROUTES);
   const outDir = mkdtempSync(join(tmpdir(), "kova-start-up-"));
   const browser = await launchChromium(chromiumPath);
   try {
@@ -297,33 +330,38 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     const head = [
       "route",
       "module ms",
-      "static ms",
-      "paint ratio",
+      "first frame ms",
+      "ratio",
       "target",
       "floor",
+      "whole ms",
+      "ratio",
       "script gz",
       "target",
       "chunks",
     ];
-    const widths = [8, 16, 16, 13, 9, 8, 14, 10, 16];
+    const widths = [8, 16, 16, 11, 8, 8, 16, 8, 14, 9, 16];
     const row = (cells) =>
       cells.map((cell, i) => String(cell)[i ? "padStart" : "padEnd"](widths[i])).join("");
     const lines = [];
     // START_UP_ROUTES=wallet,select measures only those.
     const only = process.env.START_UP_ROUTES?.split(",");
-    for (const entry of ROUTES.filter((route) => !only || only.includes(route.label))) {
+    for (const entry of routes.filter((route) => !only || only.includes(route.label))) {
       const result = await measureRoute(context, outDir, entry);
-      const ratio = median(result.module) / median(result.snapshot);
+      const module = median(result.module);
+      const ratio = module / median(result.fair);
       const paintOk = ratio <= PAINT_TARGET;
       const bytesOk = result.bytes <= SCRIPT_TARGET_BYTES;
       lines.push(
         row([
           entry.label,
-          `${fixed(median(result.module))} (${spread(result.module)})`,
-          `${fixed(median(result.snapshot))} (${spread(result.snapshot)})`,
+          `${fixed(module)} (${spread(result.module)})`,
+          `${fixed(median(result.fair))} (${spread(result.fair)})`,
           `${fixed(ratio, 2)}× ${paintOk ? "ok" : "OVER"}`,
           `≤ ${PAINT_TARGET}×`,
-          `${fixed(median(result.floor) / median(result.snapshot), 2)}×`,
+          `${fixed(median(result.floor) / median(result.fair), 2)}×`,
+          `${fixed(median(result.whole))} (${spread(result.whole)})`,
+          `${fixed(module / median(result.whole), 2)}×`,
           `${fixed(result.bytes / 1000, 1)} kB ${bytesOk ? "ok" : "OVER"}`,
           `≤ ${SCRIPT_TARGET_BYTES / 1000} kB`,
           result.chunkBytes ? `+ ${fixed(result.chunkBytes / 1000, 1)} kB after` : "",
@@ -333,10 +371,11 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     console.log(row(head));
     for (const line of lines) console.log(line);
     console.log(
-      "(ms from navigation start, median and range over the rounds; floor: the same first screen's " +
-        "elements drawn by Preact alone from JSON, no components, models or replies, against the " +
-        "static page, what the framework itself costs; chunks: fetched when idle after the first " +
-        "paint, not in the route's figure)",
+      "(ms from navigation start, median and range over the rounds; ratios: the module over the " +
+        "snapshot before them; floor: the first frame's first-screen elements drawn by Preact " +
+        "alone from JSON, no components, models or replies, over the first-frame snapshot, what " +
+        "the framework itself costs; chunks: fetched when idle after the first paint, not in the " +
+        "route's figure)",
     );
   } finally {
     await browser.close();

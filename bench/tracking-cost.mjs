@@ -2,18 +2,16 @@
 // tracker, in Chromium at phone size with a 4× CPU throttle: the time a tap takes on a wallet
 // of 100 cards, the scroll frames of a 1,000-card history and of a 500-shop grid, the start-up
 // to the first cards, and the bytes the tracker and the recorded creation locations add.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
+import { loadavg } from "node:os";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
-import { CHROMIUM_ARGS } from "../scripts/find-chromium.mjs";
 import { installFakeHost, runOnce as scrollHistory } from "./history-scroll.mjs";
 import { drawPictures, runOnce as scrollShopGrid } from "./shop-grid-scroll.mjs";
-import { CPU_THROTTLE, freePort, median, PHONE, summarise } from "./support/browser-bench.mjs";
+import { CPU_THROTTLE, launchChromium, PHONE } from "./support/browser.mjs";
+import { buildModule, serve } from "./support/serve.mjs";
+import { median, summarise } from "./support/statistics.mjs";
 
-const ROOT = resolve(import.meta.dirname, "..");
 const ROUTE = 'myCouponPage?{"EnterpriseID":"0","TopLevel":"0","cityID":"1","userID":"1"}';
 const GRID_SHOPS = 500;
 const WALLET_CARDS = 100;
@@ -37,38 +35,6 @@ const BUILDS = {
   without: { KOVA_TRACKING: "off" },
   withoutLocations: { KOVA_TRACKING: "off", KOVA_CREATION_LOCATIONS: "off" },
 };
-
-async function buildWith(env) {
-  const saved = { ...process.env };
-  Object.assign(process.env, env);
-  const outDir = mkdtempSync(join(tmpdir(), "kova-track-bench-"));
-  try {
-    await build({
-      root: ROOT,
-      configFile: resolve(ROOT, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const key of Object.keys(env)) {
-      if (saved[key] === undefined) delete process.env[key];
-      else process.env[key] = saved[key];
-    }
-  }
-  return outDir;
-}
-
-async function serve(outDir) {
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: resolve(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir },
-    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
-  });
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
-}
 
 /** Gzip bytes of each route script, by route. */
 function scriptBytes(outDir) {
@@ -273,13 +239,10 @@ export async function runTrackingCostBench({ chromiumPath }) {
       `touch, CPU throttled ${CPU_THROTTLE}×, alternating rounds; load average ${load()} at the start.`,
   );
   const dirs = {};
-  for (const [name, env] of Object.entries(BUILDS)) dirs[name] = await buildWith(env);
+  for (const [name, env] of Object.entries(BUILDS))
+    dirs[name] = await buildModule({ env, prefix: "kova-track-bench-" });
   const servers = { with: await serve(dirs.with), without: await serve(dirs.without) };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
+  const browser = await launchChromium(chromiumPath);
   try {
     if (parts.has("bytes")) printBytes(dirs);
     if (parts.has("taps")) await measureWallet(browser, servers);

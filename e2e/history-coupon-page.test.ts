@@ -5,7 +5,8 @@ import { openWatched, requests, settled, WALLET } from "./support/wallet";
 const NO_MORE = "No more data";
 /** Wheel steps before giving up on reaching the end of the list. */
 const MAX_SCROLLS = 20;
-const SCROLL_STEP = 2500;
+/** Past the end of what is built: a page's cards come a few a frame, so the end moves on. */
+const SCROLL_STEP = 100_000;
 /** A pull past the end of a short list, in moves of a finger. */
 const PULL_PX = 120;
 const PULL_STEPS = 6;
@@ -31,13 +32,20 @@ async function scrollToTheEnd(sim: OpenSimulator): Promise<void> {
   for (let step = 0; step < MAX_SCROLLS; step += 1) {
     const asked = requests(await sim.calls(), "2027").length;
     await sim.page.mouse.wheel(0, SCROLL_STEP);
-    // Either the end of the list asks for another page or the footer has nothing more to load.
-    await expect
+    // Either the end of the list asks for another page or the footer has nothing more to load;
+    // or the end moved on as the last page's cards came, and the next step goes on to it.
+    const moved = await expect
       .poll(
         async () =>
           (await footer.isVisible()) || requests(await sim.calls(), "2027").length > asked,
+        { timeout: 2000 },
       )
-      .toBe(true);
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!moved) continue;
     await settled(sim, ["2027"]);
     if (await footer.isVisible()) return;
   }
@@ -63,7 +71,8 @@ describe("the coupon history", () => {
     expect(used.map((request) => request[1])).toEqual(["1", "2", "3", "4"]);
     expect(used.every((request) => request[3] === "-2" && request[7] === "1")).toBe(true);
     // 47 cards: 20, 20 and 7, each with its grey label.
-    expect(await module.getByText("已使用", { exact: true }).count()).toBe(47 + 1);
+    await expect.poll(() => module.getByText("已使用", { exact: true }).count()).toBe(47 + 1);
+    await sim.page.mouse.wheel(0, SCROLL_STEP);
     await sim.screenshot("history-coupon-page-end", { phoneOnly: true });
 
     await sim.clearCalls();

@@ -1,7 +1,23 @@
 import { RefreshList } from "../../toolkit/refresh-list";
+import { useRowsInFrames } from "../../toolkit/rows-in-frames";
+import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { CouponCouponList } from "../entity/coupon-entity";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
+import { cardsInRoom } from "./first-screen";
 import { HistoryCouponItem } from "./history-coupon-item";
+
+/** Less than any history card's height with its spacing: the wallet card's, with its label. */
+const MIN_CARD_PITCH = 120;
+/** The least the title bar (44) and the status tabs (40) take above the list. */
+const MIN_LIST_TOP = 84;
+/**
+ * Cards built a frame after the first screen: one keeps a frame's share small at 4× while
+ * staying well ahead of a finger scrolling (a card is over 120 px).
+ */
+const CARDS_PER_FRAME = 1;
+
+const NO_COUPONS: readonly never[] = [];
 
 /** The empty text names the open tab: 你当前没有已使用优惠券 or 你当前没有已失效优惠券. */
 export function historyEmptyTitle(status: HistoryStatus): string {
@@ -18,13 +34,33 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
   }
   void model.hideLoading();
   if (model.isEmpty) return <EmptyCouponWidget title={historyEmptyTitle(model.status)} />;
+  return <HistoryCards model={model} coupons={model.couponList ?? NO_COUPONS} />;
+}
+
+/**
+ * The paged cards. A tab's (or the page's) first list shows its first screen at once, the rest
+ * and every appended page a card a frame; those frames rebuild this list alone.
+ */
+function HistoryCards({
+  model,
+  coupons,
+}: {
+  model: HistoryCouponModel;
+  coupons: readonly CouponCouponList[];
+}) {
+  const { height } = useWindowMetrics();
+  const built = useRowsInFrames(
+    coupons,
+    cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH),
+    CARDS_PER_FRAME,
+  );
   return (
     <RefreshList
       asList
       controller={model.refreshController}
       onLoading={() => void model.loadMore()}
     >
-      {(model.couponList ?? []).map((coupon, index) => (
+      {coupons.slice(0, built).map((coupon, index) => (
         <HistoryCouponItem key={index} couponEntity={coupon} index={index} />
       ))}
     </RefreshList>

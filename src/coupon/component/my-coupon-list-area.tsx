@@ -1,6 +1,7 @@
-import { useRef } from "preact/hooks";
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
+import type { ComponentChildren } from "preact";
+import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { CouponCouponList } from "../entity/coupon-entity";
 import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
@@ -17,6 +18,10 @@ import styles from "./my-coupon-list-area.module.css";
 const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the category row (48) take above the list. */
 const MIN_LIST_TOP = 92;
+/** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
+const CARDS_PER_FRAME = 2;
+
+const NO_COUPONS: readonly never[] = [];
 
 /**
  * How many cards the first screen can show, at most: the room under the bars, and under the
@@ -32,9 +37,6 @@ export function firstScreenCards(windowHeight: number, stripRoom: number): numbe
  */
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const { width, height } = useWindowMetrics();
-  // Cards below the first screen are built after the first paint.
-  const painted = useAfterFirstPaint();
-  const firstBuilt = useRef(0);
   const busy = model.isBusy;
   // The host's indicator follows what is built, so each build tells it again.
   void model.showLoading(busy ? "1" : "0");
@@ -67,31 +69,49 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
       </div>
     );
   }
-  const coupons = model.couponList ?? [];
-  // Below the first screen, with the bottom actions under them, come after the first paint. A
-  // strip that arrives later takes room, but cards already built stay.
-  const stripRoom = model.activityList.length === 0 ? 0 : adStripRoom(width);
-  const firstScreen = painted
-    ? coupons.length
-    : Math.max(firstBuilt.current, firstScreenCards(height, stripRoom));
-  firstBuilt.current = firstScreen;
+  const underStrip = model.activityList.length > 0;
   return (
     <div class={styles.area}>
       {strip}
       <div class={styles.scroll}>
         <div class={styles.content}>
-          {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
-          <div
-            role="list"
-            class={model.activityList.length === 0 ? styles.cardsUnderBars : styles.cardsUnderStrip}
-          >
-            {coupons.slice(0, firstScreen).map((coupon, index) => (
-              <MyCouponItem key={index} couponEntity={coupon} index={index} />
-            ))}
-          </div>
-          {firstScreen < coupons.length ? null : bottomActions}
+          <WalletCards
+            coupons={model.couponList ?? NO_COUPONS}
+            // A strip that arrives later takes room, but cards already built stay.
+            firstCount={firstScreenCards(height, underStrip ? adStripRoom(width) : 0)}
+            underStrip={underStrip}
+            bottomActions={bottomActions}
+          />
         </div>
       </div>
     </div>
+  );
+}
+
+interface WalletCardsProps {
+  coupons: readonly CouponCouponList[];
+  /** The cards the first screen can show. */
+  firstCount: number;
+  underStrip: boolean;
+  bottomActions: ComponentChildren;
+}
+
+/**
+ * The cards, then the bottom actions. A list (the first, another category's, another wallet's)
+ * shows its first screen's cards for the frame that shows it; the rest, with the bottom actions
+ * under them, come a few a frame after it, and those frames rebuild these cards alone.
+ */
+function WalletCards({ coupons, firstCount, underStrip, bottomActions }: WalletCardsProps) {
+  const built = useRowsInFrames(coupons, firstCount, CARDS_PER_FRAME);
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
+      <div role="list" class={underStrip ? styles.cardsUnderStrip : styles.cardsUnderBars}>
+        {coupons.slice(0, built).map((coupon, index) => (
+          <MyCouponItem key={index} couponEntity={coupon} index={index} />
+        ))}
+      </div>
+      {built < coupons.length ? null : bottomActions}
+    </>
   );
 }

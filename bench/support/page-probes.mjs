@@ -1,0 +1,100 @@
+// What runs inside the benchmarks' pages: the bench support the fake hosts use (timed replies,
+// long tasks, the list on screen) and a steady scripted scroll. Each function is handed to the
+// page whole, so it uses nothing from outside itself.
+
+/**
+ * Runs in the page before the benchmark's host: `window.__bench` with the pages asked for, the
+ * append timings, the long tasks, the page's scrolling list and its footer's load status, and
+ * `timed(page, reply)`, which hands a reply over in a task of its own and times what it causes.
+ */
+export function installBenchSupport() {
+  const bench = {
+    requested: [],
+    appends: [],
+    longTasks: [],
+    /** The visible scrolling list: the parent of a load-more footer (a covered page's is hidden). */
+    list() {
+      const lists = [...document.querySelectorAll('[aria-live="polite"]')]
+        .map((footer) => footer.parentElement)
+        .filter((list) => list && list.getClientRects().length > 0);
+      const list = lists.at(-1);
+      if (!list) throw new Error("no list on screen");
+      return list;
+    },
+    footerStatus() {
+      return bench.list().lastElementChild?.querySelector("[data-status]")?.dataset.status ?? "";
+    },
+    timed: undefined,
+  };
+  window.__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+
+  // The reply comes in a task of its own, as a native bridge's does, so the scroll that asked
+  // is not counted. "render": reply → the last DOM change it caused (a mutation observer runs
+  // after each batch of changes, Preact's microtask renders included); "frame": reply → after
+  // the next frame (a task posted from requestAnimationFrame runs once that frame's style,
+  // layout and paint are done).
+  const afterFrame = (run) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = run;
+      channel.port2.postMessage(null);
+    });
+  bench.timed = (page, text) =>
+    new Promise((done) => {
+      setTimeout(() => {
+        const start = performance.now();
+        let changed = start;
+        const observer = new MutationObserver(() => {
+          changed = performance.now();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        afterFrame(() => {
+          observer.disconnect();
+          bench.appends.push({
+            page,
+            at: start,
+            render: changed - start,
+            frame: performance.now() - start,
+          });
+        });
+        done(text);
+      }, 0);
+    });
+}
+
+/** In the page: steady scripted scroll, one step per frame, turning at the ends or after a leg. */
+export function scrollFrames({ frames, leg, step }) {
+  const element = window.__bench.list();
+  return new Promise((done) => {
+    const stamps = [];
+    let direction = 1;
+    let inLeg = 0;
+    const start = performance.now();
+    const tick = (now) => {
+      stamps.push(now);
+      if (stamps.length > frames) {
+        done({ stamps, start, end: performance.now() });
+        return;
+      }
+      const max = element.scrollHeight - element.clientHeight;
+      const atEnd = direction > 0 ? element.scrollTop >= max - 1 : element.scrollTop <= 0;
+      if (inLeg >= leg || atEnd) {
+        direction = -direction;
+        inLeg = 0;
+      }
+      element.scrollTop += direction * step;
+      inLeg += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}

@@ -1,0 +1,69 @@
+// Serving the module to the benchmarks: a production build in a folder of its own, served by
+// `vite preview` or opened from a file URL.
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { build, preview } from "vite";
+
+export const ROOT = resolve(import.meta.dirname, "../..");
+
+export function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once("error", fail);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        address && typeof address === "object" ? done(address.port) : fail(new Error("no port")),
+      );
+    });
+  });
+}
+
+/** A production build of the project at `root` in a new temporary folder (`env` set while it builds). */
+export async function buildModule({ root = ROOT, env = {}, prefix = "kova-bench-" } = {}) {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    await build({
+      root,
+      configFile: resolve(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(env)) {
+      if (saved[key] === undefined) delete process.env[key];
+      else process.env[key] = saved[key];
+    }
+  }
+  return outDir;
+}
+
+/** Serves a built folder; `url` ends in "/". */
+export async function serve(outDir) {
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile: resolve(ROOT, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
+  });
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+/** Builds the module and serves it; `url` ends in "/", `close()` also removes the build. */
+export async function buildAndServe() {
+  const outDir = await buildModule();
+  const server = await serve(outDir);
+  return {
+    url: server.url,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
