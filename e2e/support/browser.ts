@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 import { launchChromium } from "../../scripts/launch-chromium.mjs";
 
 /** Room for the phone and the panels beside it. */
@@ -13,9 +13,13 @@ export function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** What a test may change about the screen: its density and the reduced-motion wish. */
+export type ScreenOptions = Pick<BrowserContextOptions, "deviceScaleFactor" | "reducedMotion">;
+
 /** A fresh touch-enabled context (own storage, own pages), closed after the test. */
-export async function newContext(): Promise<BrowserContext> {
+export async function newContext(screen: ScreenOptions = {}): Promise<BrowserContext> {
   const context = await (await sharedBrowser()).newContext({
+    ...screen,
     viewport: VIEWPORT,
     hasTouch: true,
     locale: "zh-CN",

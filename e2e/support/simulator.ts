@@ -5,7 +5,7 @@ import { inject } from "vitest";
 import type { Fault, FaultMap } from "../../host/backend/faults";
 import type { KovaSim } from "../../host/sim/kova-sim";
 import type { SimCall } from "../../host/sim/simulator";
-import { newContext } from "./browser";
+import { newContext, type ScreenOptions } from "./browser";
 import { ROOT } from "./dev-server";
 import { scaleModuleText } from "./text-scale";
 
@@ -26,6 +26,8 @@ export interface OpenOptions {
   crossOrigin?: boolean;
   /** The phone's text size, 1 = 100 %: 1.3 and 2 emulate the large text settings. */
   textScale?: number;
+  /** The browser's screen: pixel density, reduced motion. */
+  screen?: ScreenOptions;
 }
 
 /** Which calls `waitForCall` waits for; every given field must match. */
@@ -121,7 +123,7 @@ export async function openSimulator(
   route: string,
   options: OpenOptions = {},
 ): Promise<OpenSimulator> {
-  const page = await (await newContext()).newPage();
+  const page = await (await newContext(options.screen)).newPage();
   if (options.textScale !== undefined) await page.addInitScript(scaleModuleText, options.textScale);
   await page.goto(simulatorUrl(route, options), { waitUntil: "load" });
   await page.waitForFunction(() => window.kovaSim !== undefined);

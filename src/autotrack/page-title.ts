@@ -1,4 +1,4 @@
-import { isAppBar, isHeading, TAP_WRAPPER } from "./view-kinds";
+import { isAppBar, isHeading, isTrackIgnored, isWithinIgnored, TAP_WRAPPER } from "./view-kinds";
 import { capText, collectTexts, ownText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
@@ -12,8 +12,10 @@ function findAppBar<N>(tree: ViewTree<N>, node: N): N | undefined {
   return undefined;
 }
 
+/** The bar's first heading, depth-first; none is looked for in a subtree marked to stay out. */
 function findHeading<N>(tree: ViewTree<N>, node: N): N | undefined {
   for (const child of tree.children(node)) {
+    if (isTrackIgnored(tree.props(child))) continue;
     if (isHeading(tree, child)) return child;
     const found = findHeading(tree, child);
     if (found !== undefined) return found;
@@ -47,7 +49,7 @@ function titleOf<N>(tree: ViewTree<N>, views: readonly N[]): string | undefined 
  */
 export function pageTitle<N>(tree: ViewTree<N>, page: N): string | undefined {
   const appBar = findAppBar(tree, page);
-  if (appBar === undefined) return undefined;
+  if (appBar === undefined || isWithinIgnored(tree, appBar)) return undefined;
   const heading = findHeading(tree, appBar);
   if (heading === undefined) return capText(titleOf(tree, [appBar]));
   return capText(titleOf(tree, shownInPlaceOf(tree, heading)) ?? titleOf(tree, [heading]));

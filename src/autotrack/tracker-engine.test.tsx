@@ -205,46 +205,61 @@ const noop = () => undefined;
 const titleTabs = new TabController({ length: 2 });
 const titleSwitch = <TabBar controller={titleTabs} tabs={["个人券", "企业券"]} label="钱包" />;
 
+const bar = (content: ComponentChildren) => <header>{content}</header>;
+
+/** What a page draws above its content, and the title it gives. */
 const TITLE_CASES: [string, ComponentChildren, string | undefined][] = [
-  ["a heading gives its text", <h1>历史优惠券</h1>, "历史优惠券"],
+  ["a heading gives its text", bar(<h1>历史优惠券</h1>), "历史优惠券"],
   [
     "a button beside the heading is no part of the title",
-    <>
-      <GestureDetector onTap={noop}>
-        <span>返回</span>
-      </GestureDetector>
-      <h1>历史优惠券</h1>
-    </>,
+    bar(
+      <>
+        <GestureDetector onTap={noop}>
+          <span>返回</span>
+        </GestureDetector>
+        <h1>历史优惠券</h1>
+      </>,
+    ),
     "历史优惠券",
   ],
   [
     "a switch drawn in the heading's place gives its texts joined by -",
-    <div>
-      <h1>我的优惠券</h1>
-      {titleSwitch}
-    </div>,
+    bar(
+      <div>
+        <h1>我的优惠券</h1>
+        {titleSwitch}
+      </div>,
+    ),
     "个人券-企业券",
   ],
-  ["a bar without a heading gives its texts joined by -", titleSwitch, "个人券-企业券"],
+  ["a bar without a heading gives its texts joined by -", bar(titleSwitch), "个人券-企业券"],
   [
-    "a marked subtree gives no text",
-    <div>
-      <h1>我的优惠券</h1>
-      <span data-track-ignore>秘密</span>
-    </div>,
+    "a marked subtree beside the heading gives no text",
+    bar(
+      <div>
+        <h1>我的优惠券</h1>
+        <span data-track-ignore>秘密</span>
+      </div>,
+    ),
     "我的优惠券",
   ],
-  ["a marked heading gives no title", <h1 data-track-ignore>秘密</h1>, undefined],
-  ["a long heading is cut at 255 characters", <h1>{"𠀀".repeat(300)}</h1>, "𠀀".repeat(255)],
+  ["a marked heading gives no title", bar(<h1 data-track-ignore>秘密</h1>), undefined],
+  [
+    "a heading inside a marked subtree gives no title",
+    bar(
+      <div data-track-ignore>
+        <h1>秘密</h1>
+      </div>,
+    ),
+    undefined,
+  ],
+  ["a marked bar gives no title", <div data-track-ignore>{bar(<h1>秘密</h1>)}</div>, undefined],
+  ["a long heading is cut at 255 characters", bar(<h1>{"𠀀".repeat(300)}</h1>), "𠀀".repeat(255)],
 ];
 
 describe("page titles", () => {
-  it.each(TITLE_CASES)("%s", async (_case, bar, title) => {
-    const page = () => (
-      <main>
-        <header>{bar}</header>
-      </main>
-    );
+  it.each(TITLE_CASES)("%s", async (_case, top, title) => {
+    const page = () => <main>{top}</main>;
     render(<Navigator home={{ name: "titled", build: page }} />);
     await nextFrame();
     const [[, , properties]] = sent();
@@ -253,19 +268,25 @@ describe("page titles", () => {
 });
 
 describe("tab page views", () => {
-  it("cut a long tab text at 255 characters", async () => {
+  it.each([
+    ["cut a long tab text at 255 characters", "𠀀".repeat(300), false, "𠀀".repeat(255)],
+    ["carry no text of a tab bar marked to stay out", "秘密", true, undefined],
+  ])("%s", async (_case, label, marked, title) => {
     const tabs = new TabController({ length: 2 });
     const page = () => (
       <main>
-        <TabBar controller={tabs} tabs={["短", "𠀀".repeat(300)]} label="长" />
+        <div data-track-ignore={marked}>
+          <TabBar controller={tabs} tabs={["短", label]} label="分类" />
+        </div>
       </main>
     );
     render(<Navigator home={{ name: "tabs", build: page }} />);
     await nextFrame();
     fireEvent.click(screen.getAllByRole("tab")[1]);
     await nextFrame();
-    const [, [, , properties]] = sent().filter(([method]) => method === "trackViewScreen");
-    expect((properties as { $title?: string }).$title).toBe("𠀀".repeat(255));
+    const views = sent().filter(([method]) => method === "trackViewScreen");
+    expect(views).toHaveLength(2);
+    expect((views[1][2] as { $title?: string }).$title).toBe(title);
   });
 });
 

@@ -1,6 +1,7 @@
 import { AnalyticsChannel, LIB_PLUGIN_VERSION, type TrackValue } from "./analytics-channel";
 import { describeClick } from "./click-description";
 import { pageTitle } from "./page-title";
+import { isWithinIgnored } from "./view-kinds";
 import { ViewScreenEvent } from "./view-screen-event";
 import { capText, findTabText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
@@ -24,6 +25,8 @@ interface BuiltPage<N> {
 interface PendingTab<N> {
   readonly tabBar: N;
   readonly tab: N | undefined;
+  /** The tab's texts may be read: it is not inside a subtree marked to stay out. */
+  readonly readable: boolean;
 }
 
 interface LastPop {
@@ -148,7 +151,10 @@ export class TrackerEngine<N> {
   trackTabViewScreen(tabBar: N, context: object, index: number, tab: N | undefined): void {
     if (this.tabIndexes.get(context) === index) return;
     this.tabIndexes.set(context, index);
-    this.pendingTab = { tabBar, tab };
+    // Asked now: by the frame's end the tab bar has been built again, and this tab's view
+    // no longer leads to its ancestors.
+    const readable = tab !== undefined && !isWithinIgnored(this.tree, tab);
+    this.pendingTab = { tabBar, tab, readable };
     this.scheduleReport();
   }
 
@@ -192,12 +198,13 @@ export class TrackerEngine<N> {
     this.tabIndexes.clear();
   }
 
-  private reportTab({ tabBar, tab }: PendingTab<N>): void {
+  private reportTab({ tabBar, tab, readable }: PendingTab<N>): void {
     const event = new ViewScreenEvent();
     const location = tab === undefined ? undefined : this.tree.location(tab);
     event.fileName = location?.file;
     event.importUri = location?.importUri;
-    event.title = capText(tab === undefined ? undefined : findTabText(this.tree, tab));
+    // A tab bar marked to stay out still reports the switch, without the tab's text.
+    event.title = capText(readable && tab !== undefined ? findTabText(this.tree, tab) : undefined);
     event.widgetName = this.tree.typeName(tabBar);
     event.routeName = this.currentViewScreenEvent?.routeName;
     this.send(event);

@@ -43,6 +43,14 @@ export function isTrackIgnored(props: Props): boolean {
   return mark !== undefined && mark !== false;
 }
 
+/** A node inside an element marked to stay out of tracking, or the marked element itself. */
+export function isWithinIgnored<N>(tree: ViewTree<N>, node: N): boolean {
+  for (let at: N | undefined = node; at !== undefined; at = tree.parent(at)) {
+    if (isTrackIgnored(tree.props(at))) return true;
+  }
+  return false;
+}
+
 /** The page frame's app bar stands here as the page's `header` element. */
 export function isAppBar<N>(tree: ViewTree<N>, node: N): boolean {
   return tree.type(node) === "header";

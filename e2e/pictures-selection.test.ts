@@ -1,0 +1,3 @@
+import { describePictures } from "./support/picture-tests";
+
+describePictures("selection");
