@@ -24,20 +24,23 @@ async function arcBelowLabel(sim: OpenSimulator, list: string): Promise<number> 
   return arc.y + arc.height - (label.y + label.height);
 }
 
-/** Whether some card title is cut with an ellipsis (one line, as at the normal size). */
-function someTitleEndsInEllipsis(): boolean {
-  return [...document.querySelectorAll('[role="listitem"][aria-labelledby]')].some((card) => {
+/** Each card title's lines, and whether it is cut (a line clamp's ellipsis at its end). */
+function cardTitles(): { lines: number; cut: boolean }[] {
+  return [...document.querySelectorAll('[role="listitem"][aria-labelledby]')].flatMap((card) => {
     const title = document.getElementById(card.getAttribute("aria-labelledby") ?? "");
-    return (
-      title !== null &&
-      getComputedStyle(title).textOverflow === "ellipsis" &&
-      title.scrollWidth > title.clientWidth
-    );
+    if (title === null) return [];
+    const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
+    return [
+      {
+        lines: Math.round(title.clientHeight / lineHeight),
+        cut: title.scrollHeight > title.clientHeight + 1,
+      },
+    ];
   });
 }
 
 describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale) => {
-  it("grow round their text: nothing cut, the wallet tabs apart, titles ending in an ellipsis", async () => {
+  it("grow round their text: nothing cut, the wallet tabs apart, titles on two lines before they are cut", async () => {
     const sim = await openSimulator(WALLET.enterprise12, { textScale: scale });
     await sim.page.emulateMedia({ reducedMotion: "reduce" });
     await settled(sim, ["1042", "2027", "1041"]);
@@ -57,9 +60,13 @@ describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale)
     expect(use?.height).toBeGreaterThanOrEqual(23);
     if (scale === 2) {
       expect(use?.height).toBeGreaterThan(23);
-      expect(await sim.moduleFrame().evaluate(someTitleEndsInEllipsis)).toBe(true);
-      await sim.screenshot("my-coupon-page-text-200", { phoneOnly: true });
+      // Titles take a second line before they are cut; only the longest is cut, after two.
+      const titles = await sim.moduleFrame().evaluate(cardTitles);
+      expect(titles.some((title) => title.lines === 2 && !title.cut)).toBe(true);
+      expect(titles.some((title) => title.cut)).toBe(true);
+      expect(titles.every((title) => title.lines <= 2)).toBe(true);
     }
+    await sim.screenshot(`my-coupon-page-text-${scale * 100}`, { phoneOnly: true });
 
     await module.getByRole("button", { name: "全部分类", exact: true }).tap();
     await module.getByRole("dialog").waitFor();
@@ -74,7 +81,7 @@ describe.each([1.3, 2])("the wallet and its history at %s × text size", (scale)
     const [used, expired] = await labelSpans(sim, "历史优惠券");
     expect(expired[0] - used[1]).toBeGreaterThanOrEqual(16);
     expect(await arcBelowLabel(sim, "历史优惠券")).toBeGreaterThan(0);
-    if (scale === 2) await sim.screenshot("history-coupon-page-text-200", { phoneOnly: true });
+    await sim.screenshot(`history-coupon-page-text-${scale * 100}`, { phoneOnly: true });
 
     // A tab switch rebuilds the labels with their own sizes: still as large, still apart.
     await sim.clearCalls();

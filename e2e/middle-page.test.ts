@@ -340,12 +340,20 @@ describe("the order entry page", () => {
             .map((tab) => tab.textContent),
         );
     await expect.poll(ringed).toEqual(["超市便利"]);
-    await sim.page.keyboard.press("ArrowRight");
-    await expect.poll(ringed).toEqual(["鲜花绿植"]);
     await sim.screenshot("middle-page-floating-focus", { phoneOnly: true });
-    // Focus gone from the tabs, the copy draws no ring.
-    await sim.page.keyboard.press("Tab");
-    await expect.poll(ringed).toEqual([]);
+    // Moving focus brings the in-list tabs out from under the copy, which goes: the ring is seen
+    // on the focused tab itself.
+    await sim.page.keyboard.press("ArrowRight");
+    const seenItself = () =>
+      module.getByRole("tab", { name: "鲜花绿植" }).evaluate((tab) => {
+        const box = tab.getBoundingClientRect();
+        return (
+          tab === document.activeElement &&
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === tab
+        );
+      });
+    await expect.poll(seenItself).toBe(true);
+    await expect.poll(() => module.getByRole("tablist", { includeHidden: true }).count()).toBe(1);
     expect(sim.problems).toEqual([]);
   });
 

@@ -282,7 +282,7 @@ describe("the coupon selection page", () => {
     expect(chosen?.height).toBeGreaterThan(NORMAL_CARD_HEIGHT);
     const confirm = sim.module.getByRole("button", { name: "确定" });
     expect(await confirm.evaluate((box) => box.scrollWidth <= box.clientWidth + 1)).toBe(true);
-    if (scale === 2) await sim.screenshot("select-coupon-page-text-200", { phoneOnly: true });
+    await sim.screenshot(`select-coupon-page-text-${scale * 100}`, { phoneOnly: true });
   });
 
   it("the switch works from the keyboard: one Tab stop, arrows between the tabs, Enter reloads", async () => {

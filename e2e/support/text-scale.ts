@@ -121,7 +121,7 @@ export function textThatDoesNotFit(): string[] {
     if (text === "" || !parent || !parent.checkVisibility({ visibilityProperty: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const rect = range.getBoundingClientRect();
+    let rect = range.getBoundingClientRect();
     if (rect.width === 0 && rect.height === 0) continue;
     const slack = Math.max(
       TOLERANCE,
@@ -137,6 +137,12 @@ export function textThatDoesNotFit(): string[] {
       const edge = box.getBoundingClientRect();
       if (edge.width <= 1 || edge.height <= 1) break; // read, not seen
       if (style.textOverflow === "ellipsis") ellipsis = true;
+      // A line clamp ends its last line with an ellipsis, as a one-line cut does: what shows of
+      // the text is the clamping box from there on.
+      if (style.webkitLineClamp !== "none" && style.webkitLineClamp !== "") {
+        ellipsis = true;
+        rect = edge;
+      }
       const outX = rect.left < edge.left - TOLERANCE || rect.right > edge.right + TOLERANCE;
       const outY = rect.top < edge.top - slack || rect.bottom > edge.bottom + slack;
       const cutX = style.overflowX !== "visible" && !scrolls(style.overflowX) && outX && !ellipsis;

@@ -38,6 +38,12 @@ const ONE_AD = ok({
   ],
 });
 
+/**
+ * The strip's code is a chunk imported after the first paint; its first import is transformed
+ * on the spot, which takes more than the default second while the whole suite runs.
+ */
+const STRIP_WAIT = { timeout: 5000 };
+
 type Backend = Record<string, string>;
 
 /** The shared fake host answering "post" by request code from `backend`, with two readings. */
@@ -196,7 +202,7 @@ describe("MyCouponPage list area", () => {
     await waitFor(() => expect(changes()).toEqual(["1", "0", "1"]));
     couponReply.resolve(WALLET["2027"]);
     await screen.findByText("跑腿立减券");
-    await screen.findByRole("button", { name: "广告 1" });
+    await screen.findByRole("button", { name: "广告 1" }, STRIP_WAIT);
     expect(loading().at(-1)).toBe("0");
   });
 
@@ -206,7 +212,7 @@ describe("MyCouponPage list area", () => {
       const host = walletHost(WALLET);
       open({});
       await screen.findByText("跑腿立减券");
-      await screen.findByRole("button", { name: "广告 1" });
+      await screen.findByRole("button", { name: "广告 1" }, STRIP_WAIT);
       // The coupons were asked for when the categories were read: no busy list was built.
       expect(host.loading()[0]).toBe("1");
       expect(host.loading().slice(1)).not.toContain("1");
@@ -227,14 +233,15 @@ describe("MyCouponPage list area", () => {
     walletHost({ ...WALLET, "2027": coupons("甲", "乙"), ...replies });
     open({});
     await screen.findByText("乙");
-    if (spacing === "cardsUnderStrip") await screen.findByRole("button", { name: "广告 1" });
+    if (spacing === "cardsUnderStrip")
+      await screen.findByRole("button", { name: "广告 1" }, STRIP_WAIT);
     expect(screen.getByRole("list").classList.contains(listStyles[spacing])).toBe(true);
   });
 
   it("opens an advertisement's page and the usage instructions through the host", async () => {
     const host = walletHost(WALLET);
     open({});
-    fireEvent.click(await screen.findByRole("button", { name: "广告 1" }));
+    fireEvent.click(await screen.findByRole("button", { name: "广告 1" }, STRIP_WAIT));
     fireEvent.click(screen.getByRole("button", { name: "使用说明" }));
     await waitFor(() =>
       expect(host.calls.filter((call) => call.method !== "showLoading")).toEqual([

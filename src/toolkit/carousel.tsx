@@ -8,7 +8,7 @@ import { PageController } from "./page-controller";
 import { useDocumentHidden } from "./page-visibility";
 import { useReducedMotion } from "./reduced-motion";
 
-/** Time each page stays before the carousel moves on by itself. */
+/** How often the carousel moves on by itself, from the start of one move to the next. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
 
 /** The move from one page to the next when the carousel advances by itself. */
@@ -73,7 +73,7 @@ function slotsOf(itemCount: number, looping: boolean, started: boolean): Slot[] 
 /**
  * Full-width pages on a scroll-snapping strip: the browser's own swipe, with a small loop and
  * autoplay on top. With 2 or more pages it loops and advances by itself, except for users who
- * ask for reduced motion, while the document is hidden and while a finger is down.
+ * ask for reduced motion, while the document is hidden and while a finger or focus is inside.
  */
 export function Carousel(props: CarouselProps) {
   const { itemCount, onTap, autoplayDelay = AUTOPLAY_INTERVAL_MS } = props;

@@ -21,13 +21,18 @@ export interface LoopScrollerOptions {
 /**
  * Drives a looping, scroll-snapping strip of full-width pages: reports the page position as it
  * scrolls, steps from a copy at either end to the page it copies once a scroll is over, and
- * (when allowed) moves on by itself after each rest, never while a finger is down.
+ * (when allowed) moves on by itself every `autoplayDelayMs`, counted from the start of one move
+ * to the start of the next. It holds still while a finger is down or focus is inside (a slide
+ * read or about to be chosen must not slide away), and waits a whole period after either.
  */
 export class LoopScroller {
   private readonly viewport: HTMLElement;
   private readonly options: LoopScrollerOptions;
   private autoplay = false;
   private fingerDown = false;
+  private focusInside = false;
+  /** When the next move is due; undefined until a period has started. */
+  private nextMoveAt: number | undefined;
   private animation = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -50,6 +55,8 @@ export class LoopScroller {
       ["touchcancel", this.onFingerUp],
       ["pointerdown", this.onPointer(this.onFingerDown)],
       ["pointerup", this.onPointer(this.onFingerUp)],
+      ["focusin", this.onFocusIn],
+      ["focusout", this.onFocusOut],
     ];
     // None of them cancels the event, so all are passive.
     for (const [type, listener] of this.listeners) {
@@ -59,6 +66,7 @@ export class LoopScroller {
 
   /** Whether the strip may move on by itself (reduced motion and a hidden page say no). */
   setAutoplay(on: boolean): void {
+    if (on !== this.autoplay) this.nextMoveAt = undefined;
     this.autoplay = on;
     this.schedule();
   }
@@ -97,7 +105,7 @@ export class LoopScroller {
 
   /** A scroll is over. */
   private readonly settle = () => {
-    if (this.animation !== 0 || this.fingerDown) return;
+    if (this.animation !== 0 || this.held()) return;
     const width = this.pageWidth();
     if (width <= 0) return;
     this.leaveCopies(width);
@@ -105,11 +113,27 @@ export class LoopScroller {
     this.schedule();
   };
 
+  private held(): boolean {
+    return this.fingerDown || this.focusInside;
+  }
+
+  /** Sets the timer for the move that is due; a scroll settling meanwhile keeps the period. */
   private schedule(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (!this.autoplay || this.fingerDown || this.animation !== 0) return;
-    this.timer = setTimeout(this.advance, this.options.autoplayDelayMs);
+    if (!this.autoplay || this.held() || this.animation !== 0) return;
+    const now = performance.now();
+    if (this.nextMoveAt === undefined || this.nextMoveAt < now) {
+      this.nextMoveAt = now + this.options.autoplayDelayMs;
+    }
+    this.timer = setTimeout(this.advance, this.nextMoveAt - now);
+  }
+
+  /** A finger or focus takes the strip: the move under way stops (snapping ends it). */
+  private hold(): void {
+    clearTimeout(this.timer);
+    this.nextMoveAt = undefined;
+    if (this.animation !== 0) this.stopAnimation();
   }
 
   private readonly advance = () => {
@@ -119,6 +143,7 @@ export class LoopScroller {
     const from = this.viewport.scrollLeft;
     const to = (Math.round(from / width) + 1) * width;
     const started = performance.now();
+    this.nextMoveAt = started + this.options.autoplayDelayMs;
     // Snapping would pull every step of the transition back to a page.
     this.viewport.style.scrollSnapType = "none";
     const step = (now: number) => {
@@ -142,9 +167,7 @@ export class LoopScroller {
 
   private readonly onFingerDown = () => {
     this.fingerDown = true;
-    clearTimeout(this.timer);
-    // The finger takes over where the transition was; snapping finishes the move.
-    if (this.animation !== 0) this.stopAnimation();
+    this.hold();
   };
 
   private readonly onFingerUp = () => {
@@ -153,10 +176,36 @@ export class LoopScroller {
     this.schedule();
   };
 
+  /** Only the keyboard's focus holds: a tap focuses the slide too, and must not stop it for good. */
+  private readonly onFocusIn = (event: Event) => {
+    if (!isKeyboardFocus(event.target)) return;
+    this.focusInside = true;
+    this.hold();
+  };
+
+  /** Focus moving on to another slide stays inside. */
+  private readonly onFocusOut = (event: Event) => {
+    const next = (event as FocusEvent).relatedTarget;
+    if (next instanceof Node && this.viewport.contains(next)) return;
+    this.focusInside = false;
+    this.schedule();
+  };
+
   /** A pointer other than a touch: a mouse or pen holds the strip as a finger does. */
   private onPointer(handler: () => void): (event: Event) => void {
     return (event) => {
       if ((event as PointerEvent).pointerType !== "touch") handler();
     };
+  }
+}
+
+/** Focus the browser rings, as it does for the keyboard's (and a script's after a key). */
+function isKeyboardFocus(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  try {
+    return target.matches(":focus-visible");
+  } catch {
+    // An engine without the selector: count every focus.
+    return true;
   }
 }

@@ -26,6 +26,14 @@ export class RefreshController {
     return this.current !== LoadStatus.loading && this.current !== LoadStatus.noMore;
   }
 
+  /** Starts `load` when a load may start now, with the footer loading; true when it did. */
+  loadIfReady(load: () => void): boolean {
+    if (!this.canLoad) return false;
+    this.requestLoading();
+    load();
+    return true;
+  }
+
   requestLoading(): void {
     this.set(LoadStatus.loading);
   }

@@ -101,18 +101,21 @@ describe("RefreshList", () => {
 });
 
 describe("RefreshList rows", () => {
-  it("lays rows out in groups of 20, in order, above the footer", () => {
+  it("lays rows out in groups of 20, in order, above the footer, the list holding the rows alone", () => {
     const rows = Array.from({ length: 45 }, (_, i) => <p key={i}>{`row ${i}`}</p>);
     const view = render(
-      <RefreshList controller={new RefreshController()} onLoading={() => undefined}>
+      <RefreshList controller={new RefreshController()} onLoading={() => undefined} asList>
         {rows}
       </RefreshList>,
     );
-    const list = view.container.firstElementChild as HTMLElement;
-    const groups = [...list.children].slice(0, -1);
+    const scroller = view.container.firstElementChild as HTMLElement;
+    const list = screen.getByRole("list");
+    expect(list.parentElement).toBe(scroller);
+    const groups = [...list.children];
     expect(groups.map((group) => group.children.length)).toEqual([20, 20, 5]);
     expect(groups[2].lastElementChild?.textContent).toBe("row 44");
-    expect(list.lastElementChild?.textContent).toContain("Pull up Load more");
+    expect(list.textContent).not.toContain("Pull up Load more");
+    expect(scroller.lastElementChild?.textContent).toContain("Pull up Load more");
   });
 
   it("shows a page's own footer texts with the status, and a header above the rows that is none of them", () => {

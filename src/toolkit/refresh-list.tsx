@@ -79,9 +79,7 @@ export function RefreshList({
   }, [scrollController]);
 
   const load = () => {
-    if (!controller.canLoad) return;
-    controller.requestLoading();
-    onLoading();
+    controller.loadIfReady(onLoading);
   };
 
   /** Momentum and wheels load at once, unless a finger's release or the model is awaited. */
@@ -148,7 +146,6 @@ export function RefreshList({
     <div
       ref={scroller}
       class={[styles.list, className].filter(Boolean).join(" ")}
-      role={asList ? "list" : undefined}
       onScroll={onScroll}
       onWheel={onWheel}
       onTouchStart={onTouchStart}
@@ -157,11 +154,14 @@ export function RefreshList({
       onTouchCancel={onTouchEnd}
     >
       {header}
-      {inGroups(toChildArray(children)).map((group, index) => (
-        <ListItems key={index} class={styles.group} firstIndex={index * ROWS_PER_GROUP}>
-          {group}
-        </ListItems>
-      ))}
+      {/* The list holds the rows alone: the header and the footer are none of its items. */}
+      <div role={asList ? "list" : undefined}>
+        {inGroups(toChildArray(children)).map((group, index) => (
+          <ListItems key={index} class={styles.group} firstIndex={index * ROWS_PER_GROUP}>
+            {group}
+          </ListItems>
+        ))}
+      </div>
       <GestureDetector
         class={[styles.footer, footerClass].filter(Boolean).join(" ")}
         onTap={status === LoadStatus.failed ? load : undefined}

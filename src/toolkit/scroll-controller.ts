@@ -15,6 +15,7 @@ export interface AnimateOptions {
  */
 export class ScrollController {
   private element: HTMLElement | undefined = undefined;
+  private topInset = 0;
   private readonly listeners = new Set<Listener>();
   private animation = 0;
   /** Settles the running animation's promise; also when it is cut short. */
@@ -32,6 +33,7 @@ export class ScrollController {
   /** Called by the list with its scrolling element; returns the detach. */
   attach(element: HTMLElement): () => void {
     this.element = element;
+    this.applyTopInset();
     const onScroll = () => this.notify();
     // A finger or a wheel takes the list over from a running animation.
     const onUser = () => this.stop();
@@ -45,6 +47,19 @@ export class ScrollController {
       if (this.element === element) this.element = undefined;
       this.stop();
     };
+  }
+
+  /**
+   * How much of the list's top is covered (a bar, a floating header): the browser keeps an
+   * element it scrolls to, such as the one that takes focus, below it.
+   */
+  setTopInset(px: number): void {
+    this.topInset = px;
+    this.applyTopInset();
+  }
+
+  private applyTopInset(): void {
+    if (this.element) this.element.style.scrollPaddingTop = `${this.topInset}px`;
   }
 
   addListener(listener: Listener): void {

@@ -47,7 +47,7 @@ export interface CouponCardViewProps {
   spacing?: string;
   /** A third column at the right end of the upper part. */
   aside?: ComponentChildren;
-  /** A layer over the whole card, under the bottom line: the card's own tap target. */
+  /** A layer over the whole card, under the bottom line: the card's own tap target, tabbed first. */
   cover?: ComponentChildren;
 }
 
@@ -95,6 +95,8 @@ export function CouponCardView(props: CouponCardViewProps) {
       aria-labelledby={titleId}
     >
       <div class={styles.stack}>
+        {/* First, so Tab reaches the card's own control before the bottom line it lies under. */}
+        {props.cover === undefined ? null : <div class={styles.cover}>{props.cover}</div>}
         <div class={styles.card}>
           <div class={styles.upper}>
             <div class={styles.left}>
@@ -158,7 +160,6 @@ export function CouponCardView(props: CouponCardViewProps) {
         <div class={styles.perforation}>
           <CircleDashLineWidget />
         </div>
-        {props.cover === undefined ? null : <div class={styles.cover}>{props.cover}</div>}
       </div>
     </div>
   );

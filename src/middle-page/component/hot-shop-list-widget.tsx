@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
@@ -8,17 +9,19 @@ import { GestureDetector } from "../../toolkit/gesture-detector";
 import type { GlobalKey } from "../../toolkit/global-key";
 import { ListItems } from "../../toolkit/list-items";
 import { memo } from "../../toolkit/memo";
+import { ITEM_POSITION_ATTRIBUTE, useStaggeredColumns } from "../../toolkit/staggered-columns";
 import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
 import { windowMetrics } from "../../toolkit/window-metrics";
 import type { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
-import { bottomInsetFor, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
+import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
 import styles from "./hot-shop-list-widget.module.css";
 
 /**
- * Shops are laid out in blocks this big (a page of them); a block far off screen skips layout
- * and paint, and an appended page builds only its own block. Blocks of 20 made the frame that
- * brings one into view too slow while scrolling a long grid (bench/shop-grid-scroll.mjs).
+ * Shops are built in blocks of this many (a page of them), each rebuilt only when its own shops
+ * change, so an appended page builds only its own block; a block far off screen skips layout
+ * and paint, so 500 shops scroll like 20. Blocks of 20 made the frame that brings one into view
+ * too slow while scrolling a long grid (bench/shop-grid-scroll.mjs).
  */
 export const SHOPS_PER_BLOCK = 10;
 const OPEN = 1;
@@ -32,14 +35,17 @@ export interface HotShopListWidgetProps {
 
 /**
  * The popular shops of the selected tab in two staggered columns (even positions left, odd
- * right), the empty view when the tab has none, nothing without tabs. Until the first paint
- * only the first row is built, its pictures not yet fetched: the rest lies below the first
- * screen and follows right after.
+ * right, each cell as tall as its content), the empty view when the tab has none, nothing
+ * without tabs. The cells stand in the document in the order of their positions, so the Tab key
+ * and screen readers go through them as they are numbered, row after row; reaching the last one
+ * asks for the next page. Until the first paint only the first row is built, its pictures not
+ * yet fetched: the rest lies below the first screen and follows right after.
  */
 export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
   const bottomInset = useRef(0);
   const painted = useAfterFirstPaint();
+  const columns = useRef<HTMLDivElement>(null);
   useGlobalKeyState(stateKey, (rebuild): HotShopListWidgetState => ({ reloadData: rebuild }));
 
   const shops = model.hotShopList;
@@ -63,12 +69,14 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const built = painted ? shops.length : Math.min(shops.length, FIRST_ROW);
   const blocks = Math.ceil(built / SHOPS_PER_BLOCK);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the cells sit in two columns per block, so no single <ul> holds them
-    <div
-      class={styles.grid}
-      style={{ paddingBottom: `${bottomInset.current}px` }}
-      role="list"
-      aria-label="热门店铺"
+    <ShopColumns
+      columns={columns}
+      count={built}
+      estimatedHeight={shopCellHeight(metrics.width)}
+      generation={model.shopListGeneration}
+      paddingBottom={bottomInset.current}
+      lastPosition={shops.length - 1}
+      onLastReached={() => model.loadNextPage()}
     >
       {Array.from({ length: blocks }, (_, block) => {
         const start = block * SHOPS_PER_BLOCK;
@@ -84,6 +92,50 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
           />
         );
       })}
+    </ShopColumns>
+  );
+}
+
+interface ShopColumnsProps {
+  columns: { current: HTMLDivElement | null };
+  count: number;
+  generation: number;
+  /** A cell's height before it is measured. */
+  estimatedHeight: number;
+  paddingBottom: number;
+  /** The last shop there is: focus reaching it asks for the next page. */
+  lastPosition: number;
+  onLastReached: () => void;
+  children: ComponentChildren;
+}
+
+/** The list of shops, its cells laid out in two staggered columns. */
+function ShopColumns({
+  columns,
+  count,
+  generation,
+  estimatedHeight,
+  paddingBottom,
+  lastPosition,
+  onLastReached,
+  children,
+}: ShopColumnsProps) {
+  useStaggeredColumns(columns, count, generation, estimatedHeight, SHOPS_PER_BLOCK);
+  const onFocusIn = (event: FocusEvent) => {
+    const item = (event.target as Element | null)?.closest(`[${ITEM_POSITION_ATTRIBUTE}]`);
+    if (Number(item?.getAttribute(ITEM_POSITION_ATTRIBUTE)) === lastPosition) onLastReached();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the cells are placed by hand, and a <ul> would bring its own list styles and spacing
+    <div
+      class={styles.grid}
+      style={{ paddingBottom: `${paddingBottom}px` }}
+      role="list"
+      aria-label="热门店铺"
+    >
+      <div ref={columns} class={styles.columns} onFocusIn={onFocusIn}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -100,7 +152,7 @@ interface ShopBlockProps {
   model: MiddlePageModel;
 }
 
-/** One block of shops: its even positions in the left column, its odd ones in the right. */
+/** One page of shops, in the order of their positions. */
 const ShopBlock = memo(function ShopBlock({
   shops,
   start,
@@ -108,31 +160,22 @@ const ShopBlock = memo(function ShopBlock({
   picturesShown,
   model,
 }: ShopBlockProps) {
-  const left: number[] = [];
-  const right: number[] = [];
+  const cells = [];
   for (let index = start; index < start + count; index++) {
-    (index % 2 === 0 ? left : right).push(index);
-  }
-  const column = (indexes: number[]) =>
-    indexes.map((index) => (
+    cells.push(
       <ShopCell
         key={index}
         shop={shops[index]}
         index={index}
         pictureShown={picturesShown}
         model={model}
-      />
-    ));
-  // Each column holds every other shop; the column says which, so a shop's position is its index.
+      />,
+    );
+  }
   return (
-    <div class={styles.block}>
-      <ListItems class={styles.column} firstIndex={start} step={2}>
-        {column(left)}
-      </ListItems>
-      <ListItems class={styles.column} firstIndex={start + 1} step={2}>
-        {column(right)}
-      </ListItems>
-    </div>
+    <ListItems class={styles.block} firstIndex={start}>
+      {cells}
+    </ListItems>
   );
 });
 
@@ -146,11 +189,19 @@ interface ShopCellProps {
 
 /** One shop: its picture (with "休息中" when closed), name, monthly sales and sub-title. */
 function ShopCell({ shop, index, pictureShown, model }: ShopCellProps) {
-  const side = index % 2 === 0 ? styles.left : styles.right;
+  const even = index % 2 === 0;
+  const side = even ? styles.left : styles.right;
+  const position = { [ITEM_POSITION_ATTRIBUTE]: index };
   return (
-    // Its position counts in the whole list, whatever block or column holds it.
+    // Its position counts in the whole list, whatever page holds it.
     // biome-ignore lint/a11y/useSemanticElements: see the list above
-    <div role="listitem" aria-posinset={index + 1} aria-setsize={-1}>
+    <div
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={-1}
+      class={even ? styles.item : `${styles.item} ${styles.itemRight}`}
+      {...position}
+    >
       <GestureDetector class={`${styles.cell} ${side}`} onTap={() => void model.toHotShop(index)}>
         <div class={styles.pictureBox}>
           <img

@@ -1,6 +1,7 @@
 import { useLayoutEffect } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
 import { globalOffset } from "../../shell/global-key-ext";
+import { TmScreenUtils } from "../../shell/tm-screen-utils";
 import { addPostFrameCallback } from "../../toolkit/frame-callbacks";
 import { GlobalKey } from "../../toolkit/global-key";
 import type { TabController } from "../../toolkit/tab-controller";
@@ -29,6 +30,7 @@ export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
       model.listTabbarOffset = globalOffset(listTabBarKey).y;
     });
   }, [model]);
+  useCoveredTop(model);
   return (
     <div ref={listTabBarKey.attach}>
       {model.isShowSegemment() ? (
@@ -36,4 +38,21 @@ export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * The floating copy is this header's height (it grows with the text alike) below the host's
+ * bar: the list keeps what takes focus below both, also when focus moves up (Shift+Tab).
+ */
+function useCoveredTop(model: MiddlePageModel): void {
+  useLayoutEffect(() => {
+    const element = listTabBarKey.currentElement;
+    const cover = (header: number) =>
+      model.scrollController.setTopInset(TmScreenUtils.middlePageNavigationBarHeight() + header);
+    cover(0);
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(([entry]) => cover(entry.borderBoxSize[0]?.blockSize ?? 0));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [model]);
 }

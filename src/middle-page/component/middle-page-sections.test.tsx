@@ -92,9 +92,14 @@ describe("HotShopListWidget", () => {
     // The first row comes for the first paint, the rest right after it.
     expect(screen.getAllByRole("button")).toHaveLength(2);
     await waitFor(() => expect(screen.getAllByRole("button")).toHaveLength(3));
+    // In the order of their positions, every other one in the left column.
     const cells = screen.getAllByRole("button");
-    expect(cells.map((cell) => cell.classList.contains(styles.left))).toEqual([true, true, false]);
-    fireEvent.click(cells[2]);
+    expect(cells.map((cell) => cell.classList.contains(styles.left))).toEqual([true, false, true]);
+    const positions = screen
+      .getAllByRole("listitem")
+      .map((item) => item.getAttribute("aria-posinset"));
+    expect(positions).toEqual(["1", "2", "3"]);
+    fireEvent.click(cells[1]);
     expect(open).toHaveBeenCalledWith(1);
   });
 

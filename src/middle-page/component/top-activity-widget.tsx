@@ -61,11 +61,13 @@ export const TopActivityWidget = memo(function TopActivityWidget(_: TopActivityW
           count > 0 ? (
             <img class={styles.picture} src={fieldOr(banners[index], "titlePic", "")} alt="" />
           ) : (
-            <img
-              class={styles.placeholder}
-              src={ImageHelper.wrapAssets(bannerPlaceholder(model.orderType))}
-              alt=""
-            />
+            <span class={styles.placeholderBox}>
+              <img
+                class={styles.placeholder}
+                src={ImageHelper.wrapAssets(bannerPlaceholder(model.orderType))}
+                alt=""
+              />
+            </span>
           )
         }
         pagination={(config) => bannerIndicator(config, count, styles.indicator)}

@@ -346,6 +346,14 @@ export class MiddlePageModel extends ViewStateModel {
     this.hotShopListKey.currentState?.reloadData();
   }
 
+  /**
+   * The next page, as the list's end asks for it, when one may be asked for: the keyboard
+   * reaching the last shop never scrolls the list to its end.
+   */
+  loadNextPage(): void {
+    this.refreshController.loadIfReady(() => void this.loadMore());
+  }
+
   /** Page 1 of the tab just chosen (`currentTabIndex`, `currentRuleId` already set). */
   async tabbarChange(): Promise<void> {
     this.shopListGeneration += 1;
