@@ -7,10 +7,9 @@ import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
-import { HistoryCouponModel, HistoryStatus } from "./model/history-coupon-model";
+import { HistoryCouponModel } from "./model/history-coupon-model";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;
-const USED_TAB = 0;
 
 const TAB_LABEL_SIZE = 14;
 const PAGE_HEADING = "历史优惠券";
@@ -34,11 +33,6 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(PAGE_HEADING);
 
-  const switchTab = (tab: number) => {
-    model.status = tab === USED_TAB ? HistoryStatus.used : HistoryStatus.expired;
-    void model.initData();
-  };
-
   return (
     <main class={styles.page}>
       <MyCouponTitleBar heading={PAGE_HEADING} onBack={() => navigator.pop()} />
@@ -50,7 +44,7 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
           label="历史优惠券"
           listId={STATUS_TABS_ID}
           fontSize={TAB_LABEL_SIZE}
-          onTap={switchTab}
+          onTap={(tab) => void model.selectTab(tab)}
         />
       </div>
       <TabPanel listId={STATUS_TABS_ID} controller={tabController} class={styles.list}>

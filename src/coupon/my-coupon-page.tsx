@@ -2,26 +2,24 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { type ParamMap, paramText } from "../shell/util";
 import { GlobalKey } from "../toolkit/global-key";
+import { useHostIndicator } from "../toolkit/host-indicator";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
+import { useDeferredChunk } from "../toolkit/use-deferred-chunk";
 import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { ValueNotifier } from "../toolkit/value-notifier";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
-import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { MyCouponListArea } from "./component/my-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import type { PopScreenWidgetState } from "./component/pop-screen-widget";
+import { walletSwitchTitle } from "./component/wallet-switch-title";
 import { MyCouponModel } from "./model/my-coupon-model";
 import styles from "./my-coupon-page.module.css";
 import { popScreenChunk } from "./pop-screen-chunk";
+import { hasEnterprise, WALLET_TABS } from "./wallet-switch";
 
-const PERSONAL_WALLET = "0";
-const WALLET_TABS = ["个人券", "企业券"] as const;
-const PERSONAL_TAB = 0;
-
-const SWITCH_LABEL_SIZE = 16;
 const PAGE_HEADING = "我的优惠券";
 const WALLET_TABS_ID = "wallet-switch";
 const CATEGORY_TABS_ID = "coupon-category";
@@ -37,15 +35,9 @@ export interface MyCouponPageProps {
  * when it has). A failed load is logged and the next tap tries again.
  */
 function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
-  const [widget, setWidget] = useState(() => popScreenChunk.loaded);
+  const chunk = useDeferredChunk(popScreenChunk, "PopScreenWidget", { prefetchWhenIdle: true });
+  const widget = chunk.loaded;
   const openOnArrival = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    popScreenChunk.prefetchWhenIdle();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   // The filter's layout effects, which register its state, have run before this one.
   useLayoutEffect(() => {
     if (widget === undefined || !openOnArrival.current) return;
@@ -56,9 +48,7 @@ function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
     const state = popScreenKey.currentState;
     if (state !== undefined) return state.showPop();
     openOnArrival.current = true;
-    popScreenChunk.loadThen("PopScreenWidget", (loaded) => {
-      if (mounted.current) setWidget(() => loaded);
-    });
+    chunk.request();
   };
   return { PopScreenWidget: widget, openPopScreen: open };
 }
@@ -86,8 +76,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     firstLoadStarted.current = true;
     void model.initData();
   };
-  // Whether the next build's call of the host's indicator has been made already.
-  const loadingCallMade = useRef(false);
+  const indicator = useHostIndicator((loading) => model.showLoading(loading ? "1" : "0"));
 
   // Subscribed before the first paint: a host that answers at once then has the categories,
   // and the first coupons asked for, before anything is drawn; an effect would wait a frame.
@@ -99,8 +88,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
     let mounted = true;
     void tabTypeFuture.then(() => {
       if (!mounted) return;
-      void model.showLoading("0");
-      loadingCallMade.current = true;
+      indicator.tellAhead(false);
       startFirstLoad();
       setCategoriesSettled(true);
     });
@@ -114,29 +102,19 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
   const buttonTabController = useSyncedTabController(categoryCount, model.selectIndex);
 
   const enterpriseParam = paramText(mapParam, "EnterpriseID");
-  const hasEnterprise = enterpriseParam !== "" && enterpriseParam !== PERSONAL_WALLET;
-  const switchWallet = (tab: number) => {
-    model.enterpriseID = tab === PERSONAL_TAB ? PERSONAL_WALLET : enterpriseParam;
-    void model.initData();
-  };
-  const title = hasEnterprise ? (
-    <div class={styles.switch}>
-      <CouponTabSwitch
-        controller={tabController}
-        tabs={WALLET_TABS}
-        label="优惠券钱包"
-        listId={WALLET_TABS_ID}
-        fontSize={SWITCH_LABEL_SIZE}
-        onTap={switchWallet}
-      />
-    </div>
-  ) : undefined;
+  const title = hasEnterprise(enterpriseParam)
+    ? walletSwitchTitle({
+        controller: tabController,
+        label: "优惠券钱包",
+        listId: WALLET_TABS_ID,
+        onTap: (tab) => void model.switchWallet(tab),
+      })
+    : undefined;
   const onBack =
     paramText(mapParam, "TopLevel") === "0" ? () => void model.popToNative() : undefined;
 
   // The host's indicator follows what is built: shown while the categories load, then hidden.
-  if (loadingCallMade.current) loadingCallMade.current = false;
-  else void model.showLoading(buttonTabController === undefined ? "1" : "0");
+  indicator.follow(buttonTabController === undefined);
 
   return (
     <main class={styles.page}>
@@ -147,10 +125,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
             listId={CATEGORY_TABS_ID}
             controller={buttonTabController}
             names={(model.couponTypeList ?? []).map(categoryName)}
-            onSelect={(index) => {
-              model.selectIndex = index;
-              void model.initData();
-            }}
+            onSelect={(index) => void model.selectCategory(index)}
             onFilter={openPopScreen}
             filterShown={popShown}
           />

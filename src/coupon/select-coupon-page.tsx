@@ -4,36 +4,15 @@ import { type ParamMap, paramText } from "../shell/util";
 import { usePageTitle } from "../toolkit/navigator";
 import { TabController } from "../toolkit/tab-controller";
 import { TabPanel } from "../toolkit/tab-panel";
-import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import { SelectCouponBody } from "./component/select-coupon-body";
-import { PERSONAL_WALLET, SelectCouponModel } from "./model/select-coupon-model";
+import { walletSwitchTitle } from "./component/wallet-switch-title";
+import { SelectCouponModel } from "./model/select-coupon-model";
 import styles from "./select-coupon-page.module.css";
+import { hasEnterprise, WALLET_TABS } from "./wallet-switch";
 
 export const SELECT_COUPON_TITLE = "我的优惠券";
-const WALLET_TABS = ["个人券", "企业券"] as const;
-const PERSONAL_TAB = 0;
-const ENTERPRISE_TAB = 1;
-const SWITCH_LABEL_SIZE = 16;
 const WALLET_TABS_ID = "select-coupon-wallet";
-/** A current coupon of none of these belongs to an enterprise. */
-const NOT_AN_ENTERPRISE: ReadonlySet<string> = new Set(["", "0", "-1"]);
-
-/** Whether an enterprise may pay for this order, so the personal/enterprise switch shows. */
-function hasEnterprise(enterpriseParam: string): boolean {
-  return enterpriseParam !== "" && enterpriseParam !== PERSONAL_WALLET;
-}
-
-/** The model, set up from the route: the applied coupon, and whose coupons come first. */
-function createModel(mapParam: ParamMap): { model: SelectCouponModel; initialTab: number } {
-  const model = new SelectCouponModel(mapParam);
-  model.selectCouponID = paramText(mapParam, "currentCouponID");
-  if (NOT_AN_ENTERPRISE.has(paramText(mapParam, "CouponEnterpriseID"))) {
-    return { model, initialTab: PERSONAL_TAB };
-  }
-  model.enterpriseID = paramText(mapParam, "EnterpriseID");
-  return { model, initialTab: ENTERPRISE_TAB };
-}
 
 export interface SelectCouponPageProps {
   /**
@@ -49,12 +28,12 @@ export interface SelectCouponPageProps {
  */
 export function SelectCouponPage({ mapParam }: SelectCouponPageProps) {
   const [{ model, tabController }] = useState(() => {
-    const created = createModel(mapParam);
+    const created = new SelectCouponModel(mapParam);
     const controller = new TabController({
       length: WALLET_TABS.length,
-      initialIndex: created.initialTab,
+      initialIndex: created.openFromRoute(),
     });
-    return { model: created.model, tabController: controller };
+    return { model: created, tabController: controller };
   });
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(SELECT_COUPON_TITLE);
@@ -63,24 +42,14 @@ export function SelectCouponPage({ mapParam }: SelectCouponPageProps) {
   const couponType = paramText(mapParam, "couponType");
   const withSwitch = hasEnterprise(enterpriseParam);
 
-  // The tapped tab reloads even when it was already selected, and always clears the choice.
-  const switchWallet = (tab: number) => {
-    model.enterpriseID = tab === ENTERPRISE_TAB ? enterpriseParam : PERSONAL_WALLET;
-    model.selectCouponID = "";
-    void model.initData();
-  };
-  const title = withSwitch ? (
-    <div class={styles.switch}>
-      <CouponTabSwitch
-        controller={tabController}
-        tabs={WALLET_TABS}
-        label="优惠券归属"
-        listId={WALLET_TABS_ID}
-        fontSize={SWITCH_LABEL_SIZE}
-        onTap={switchWallet}
-      />
-    </div>
-  ) : undefined;
+  const title = withSwitch
+    ? walletSwitchTitle({
+        controller: tabController,
+        label: "优惠券归属",
+        listId: WALLET_TABS_ID,
+        onTap: (tab) => void model.switchWallet(tab),
+      })
+    : undefined;
 
   const body = (
     <ProviderWidget

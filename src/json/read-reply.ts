@@ -21,7 +21,8 @@ export type ReplyOutcome<E> =
   /** Not JSON, not an object, no usable `State`, or no `Body` object on success. */
   | { readonly kind: "invalid"; readonly error: Error };
 
-const SUCCESS_STATE = 1;
+/** The envelope's `State` of a request the backend carried out. */
+export const SUCCESS_STATE = 1;
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { TmScreenUtils } from "../shell/tm-screen-utils";
 import type { ParamMap } from "../shell/util";
+import { useHostIndicator } from "../toolkit/host-indicator";
 import { usePageTitle } from "../toolkit/navigator";
 import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
 import { MiddlePageContent } from "./component/middle-page-content";
@@ -66,11 +67,7 @@ export function MiddlePage({ mapParam }: MiddlePageProps) {
 function MiddlePageBody({ model }: { model: MiddlePageModel }) {
   const rules = model.isBusy ? undefined : model.houseKeepTypeEntity?.rulesList.length;
   const tabController = useSyncedTabController(rules, model.currentTabIndex);
-  // The host's indicator follows what is built, so every build tells it again.
-  if (model.isBusy) {
-    void model.showLoading("1");
-    return <div class={styles.busy} />;
-  }
-  void model.showLoading("0");
+  useHostIndicator((loading) => model.showLoading(loading ? "1" : "0")).follow(model.isBusy);
+  if (model.isBusy) return <div class={styles.busy} />;
   return <MiddlePageContent model={model} tabController={tabController} />;
 }

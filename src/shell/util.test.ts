@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../toolkit/debug-print";
-import { Util } from "./util";
+import { requiredText, Util } from "./util";
 
 describe("route splitting", () => {
   it.each([
@@ -43,4 +43,19 @@ describe("parameter text that is not a JSON object", () => {
       expect(lines[0]).toContain("parseNativeParams");
     },
   );
+});
+
+describe("requiredText", () => {
+  it("gives a text parameter as it is, the empty text included", () => {
+    expect(requiredText({ cityID: "3", userID: "" }, "cityID")).toBe("3");
+    expect(requiredText({ userID: "" }, "userID")).toBe("");
+  });
+
+  it.each([
+    ["missing", {}],
+    ["a number", { cityID: 3 }],
+    ["null", { cityID: null }],
+  ])("fails when the parameter is %s", (_name, params) => {
+    expect(() => requiredText(params, "cityID")).toThrow(/"cityID"/);
+  });
 });

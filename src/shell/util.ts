@@ -1,4 +1,5 @@
 import { debugPrint } from "../toolkit/debug-print";
+import { isJsonObject } from "../toolkit/json-value";
 
 /** The route parameters: text keys to JSON values (texts in practice). */
 export type ParamMap = Readonly<Record<string, unknown>>;
@@ -9,8 +10,11 @@ export function paramText(mapParam: ParamMap, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+/** A route parameter that a request needs; a missing one, or anything but a text, fails the request. */
+export function requiredText(mapParam: ParamMap, key: string): string {
+  const value = mapParam[key];
+  if (typeof value !== "string") throw new TypeError(`the route parameter "${key}" is not a text`);
+  return value;
 }
 
 /** Route helpers: "pageName?{json}", split at the first "?" only. */

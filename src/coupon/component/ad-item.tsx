@@ -1,6 +1,6 @@
-import { useEffect, useState } from "preact/hooks";
 import type { DeferredChunk } from "../../toolkit/deferred-chunk";
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
+import { useDeferredChunk } from "../../toolkit/use-deferred-chunk";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import styles from "./ad-item.module.css";
@@ -42,27 +42,6 @@ export interface AdItemProps {
 }
 
 /**
- * The strip's code once it is there, asked for after the first paint and only once there are
- * cards to show: the cards are drawn first, in the place they keep. A failed load is logged and
- * leaves the strip's space empty.
- */
-function useStripParts(chunk: DeferredChunk<AdStripParts>, wanted: boolean) {
-  const painted = useAfterFirstPaint();
-  const [parts, setParts] = useState(() => chunk.loaded);
-  useEffect(() => {
-    if (!painted || !wanted || parts !== undefined) return;
-    let mounted = true;
-    chunk.loadThen("AdItem strip", (loaded) => {
-      if (mounted) setParts(loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [chunk, painted, wanted, parts]);
-  return parts;
-}
-
-/**
  * The wallet's advertising strip: a carousel of picture cards. Two or more cards loop and
  * advance by themselves under a page marker; a single card stands still without one. Its space
  * is there from the first paint; the carousel follows it.
@@ -70,7 +49,10 @@ function useStripParts(chunk: DeferredChunk<AdStripParts>, wanted: boolean) {
 export function AdItem({ activityList, onTap, parts = adStripChunk }: AdItemProps) {
   const { width } = useWindowMetrics();
   const count = activityList.length;
-  const loaded = useStripParts(parts, count > 0);
+  const painted = useAfterFirstPaint();
+  // The strip's code is asked for after the first paint and only once there are cards to show:
+  // its space is drawn first, in the place it keeps. A failed load leaves that space empty.
+  const { loaded } = useDeferredChunk(parts, "AdItem strip", { loadWhen: painted && count > 0 });
   if (count === 0) return null;
   if (loaded === undefined) {
     return <div class={styles.strip} style={{ height: `${adStripHeight(width)}px` }} />;

@@ -1,9 +1,9 @@
 import type { FunctionComponent } from "preact";
-import { useEffect, useRef } from "preact/hooks";
 import { ImageHelper } from "../../shell/image-helper";
 import type { DeferredChunk } from "../../toolkit/deferred-chunk";
 import { GestureDetector } from "../../toolkit/gesture-detector";
 import { useNavigator } from "../../toolkit/navigator";
+import { useDeferredChunk } from "../../toolkit/use-deferred-chunk";
 import type { HistoryCouponPageProps } from "../history-coupon-page";
 import styles from "./bottom-action-widget.module.css";
 
@@ -37,17 +37,11 @@ function Arrow() {
 export function BottomActionWidget(props: BottomActionWidgetProps) {
   const { onTap, couponType, enterpriseID } = props;
   const navigator = useNavigator();
-  const chunk = props.hideenRight ? undefined : props.historyPage;
-  const mounted = useRef(true);
-  const opening = useRef(false);
-  useEffect(() => {
-    // Effects run after the first paint: the history's code can come then, while nothing happens.
-    chunk?.prefetchWhenIdle();
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [chunk]);
+  const history = useDeferredChunk(
+    props.hideenRight ? undefined : props.historyPage,
+    "HistoryCouponPage",
+    { prefetchWhenIdle: true },
+  );
 
   // The page below stays mounted while the history is shown, and comes back unchanged.
   const push = (HistoryCouponPage: HistoryPage) =>
@@ -57,22 +51,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
     });
   // A tap before the history's code arrived opens it once it does; a failed load is logged and
   // the wallet stays, its link ready to try again. Taps while it loads open one page.
-  const openHistory = (historyPage: DeferredChunk<HistoryPage>) => {
-    const loaded = historyPage.loaded;
-    if (loaded) return push(loaded);
-    if (opening.current) return;
-    opening.current = true;
-    historyPage.loadThen(
-      "HistoryCouponPage",
-      (page) => {
-        opening.current = false;
-        if (mounted.current) push(page);
-      },
-      () => {
-        opening.current = false;
-      },
-    );
-  };
+  const openHistory = () => history.request(push);
   return (
     <div class={styles.row}>
       <GestureDetector class={styles.link} onTap={onTap}>
@@ -84,7 +63,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
           <div class={styles.gap} aria-hidden="true">
             <span class={styles.divider} />
           </div>
-          <GestureDetector class={styles.link} onTap={() => openHistory(props.historyPage)}>
+          <GestureDetector class={styles.link} onTap={openHistory}>
             <span class={styles.text}>该类历史优惠券</span>
             <Arrow />
           </GestureDetector>

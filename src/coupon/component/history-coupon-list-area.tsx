@@ -1,3 +1,4 @@
+import { useHostIndicator } from "../../toolkit/host-indicator";
 import { RefreshList } from "../../toolkit/refresh-list";
 import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
@@ -27,12 +28,10 @@ export function historyEmptyTitle(status: HistoryStatus): string {
 
 /** The history list by view state: nothing while busy, the empty view, or the paged cards. */
 export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) {
-  // The host's indicator follows what is built, so each build tells it again.
-  if (model.isBusy) {
-    void model.showLoading();
-    return null;
-  }
-  void model.hideLoading();
+  useHostIndicator((loading) => (loading ? model.showLoading() : model.hideLoading())).follow(
+    model.isBusy,
+  );
+  if (model.isBusy) return null;
   if (model.isEmpty) return <EmptyCouponWidget title={historyEmptyTitle(model.status)} />;
   return <HistoryCards model={model} coupons={model.couponList ?? NO_COUPONS} />;
 }

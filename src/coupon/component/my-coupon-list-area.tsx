@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useHostIndicator } from "../../toolkit/host-indicator";
 import { useRowsInFrames } from "../../toolkit/rows-in-frames";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import type { CouponCouponList } from "../entity/coupon-entity";
@@ -38,8 +39,7 @@ export function firstScreenCards(windowHeight: number, stripRoom: number): numbe
 export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const { width, height } = useWindowMetrics();
   const busy = model.isBusy;
-  // The host's indicator follows what is built, so each build tells it again.
-  void model.showLoading(busy ? "1" : "0");
+  useHostIndicator((loading) => model.showLoading(loading ? "1" : "0")).follow(busy);
   if (busy) return null;
 
   // Taken now: the history opens for the category and wallet this build shows.

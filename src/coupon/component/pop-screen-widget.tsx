@@ -68,7 +68,7 @@ export function PopScreenWidget(props: PopScreenWidgetProps) {
     const state: PopScreenWidgetState = {
       showPop: () => {
         opener.current = document.activeElement;
-        model.isShowPop = true;
+        model.showPop(true);
         rebuild(undefined);
       },
     };
@@ -97,13 +97,12 @@ export function PopScreenWidget(props: PopScreenWidgetProps) {
   if (!model.isShowPop) return null;
 
   const close = () => {
-    model.isShowPop = false;
+    model.showPop(false);
     rebuild(undefined);
   };
   const choose = (index: number) => {
     buttonTabController?.animateTo(index);
-    model.selectIndex = index;
-    void model.initData();
+    void model.selectCategory(index);
     close();
   };
   const chips = (model.couponTypeList ?? []).map((entry, index) => ({ entry, index }));

@@ -1,4 +1,5 @@
 import { useAfterFirstPaint } from "../../toolkit/first-paint";
+import { useHostIndicator } from "../../toolkit/host-indicator";
 import { ListItems } from "../../toolkit/list-items";
 import { useWindowMetrics } from "../../toolkit/window-metrics";
 import type { SelectCouponModel } from "../model/select-coupon-model";
@@ -37,13 +38,11 @@ export interface SelectCouponBodyProps {
 export function SelectCouponBody({ model, couponType, enterpriseParam }: SelectCouponBodyProps) {
   const { height } = useWindowMetrics();
   const painted = useAfterFirstPaint();
-  if (model.isBusy) {
-    void model.showLoading();
-    return <div class={styles.busy} />;
-  }
-  // The host's indicator follows what is built; a price-off still out keeps it shown.
-  if (model.isPriceOffPending) void model.showLoading();
-  else void model.hideLoading();
+  // A price-off still out keeps the host's indicator shown.
+  useHostIndicator((loading) => (loading ? model.showLoading() : model.hideLoading())).follow(
+    model.isBusy || model.isPriceOffPending,
+  );
+  if (model.isBusy) return <div class={styles.busy} />;
 
   const directions = (enterpriseID: string) => (
     <BottomActionWidget

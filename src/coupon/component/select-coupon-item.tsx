@@ -41,10 +41,7 @@ export const SelectCouponItem = memo(function SelectCouponItem({
   const value = DRAWN_DISCOUNT_TYPES.has(coupon.discountType) ? shared.value : [];
   const couponID = isFieldSet(couponEntity, "couponID") ? couponEntity.couponID : "";
 
-  const choose = () => {
-    model.selectCouponID = model.selectCouponID === couponID ? "" : couponID;
-    void model.refreshCouponListState();
-  };
+  const choose = () => void model.choose(couponID);
   const toggleRules = useRulesToggle(model, index, shared.expandable);
 
   return (

@@ -182,3 +182,20 @@ describe("HistoryCouponModel", () => {
     expect(heard).toBe(0);
   });
 });
+
+describe("HistoryCouponModel tabs", () => {
+  it.each([
+    [1, HistoryStatus.expired],
+    [0, HistoryStatus.used],
+  ])("tab %i starts the list over at page 1 of status %j", async (tab, status) => {
+    const host = pagedHistory([20, 20]);
+    const model = new HistoryCouponModel("0", "3");
+    await model.initData();
+    await model.loadMore();
+    host.requests.length = 0;
+    await model.selectTab(tab);
+    expect(model.status).toBe(status);
+    expect(host.requests.map((r) => r.elements.slice(1, 4))).toEqual([["1", "20", status]]);
+    expect(model.pageIndex).toBe(2);
+  });
+});

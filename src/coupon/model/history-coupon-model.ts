@@ -5,9 +5,13 @@ import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";
+
+/** The status tabs' order: the used coupons first, then the expired ones. */
+const USED_TAB = 0;
 
 /** The history's two lists, by the coupon status the backend filters on. */
 export const HistoryStatus = {
@@ -44,8 +48,8 @@ export class HistoryCouponModel extends ViewStateModel {
   pageIndex = FIRST_PAGE;
 
   private readonly channel = new MethodChannel(MY_COUPON_CHANNEL);
-  /** Bumped whenever the list starts over; a reply for an older list is dropped. */
-  private generation = 0;
+  /** A reply for a list that has started over since is dropped. */
+  private readonly replies = new StaleReplyGuard();
 
   constructor(
     readonly enterpriseID: string,
@@ -54,9 +58,15 @@ export class HistoryCouponModel extends ViewStateModel {
     super();
   }
 
+  /** A tap on a status tab ("已使用" first, then "已失效"): that status starts over, also when shown. */
+  selectTab(tab: number): Promise<void> {
+    this.status = tab === USED_TAB ? HistoryStatus.used : HistoryStatus.expired;
+    return this.initData();
+  }
+
   /** Starts the list over at page 1 for the current status. */
   async initData(): Promise<void> {
-    this.generation += 1;
+    this.replies.dropAll();
     this.setBusy();
     this.couponList?.splice(0);
     this.pageIndex = FIRST_PAGE;
@@ -92,7 +102,7 @@ export class HistoryCouponModel extends ViewStateModel {
    * read, so the move stays even when the body then turns out unreadable.
    */
   async loadCouponList(): Promise<PageOutcome> {
-    const generation = this.generation;
+    const ticket = this.replies.latest;
     try {
       const reply = await requestCouponList({
         page: this.pageIndex,
@@ -102,7 +112,7 @@ export class HistoryCouponModel extends ViewStateModel {
         enterpriseID: this.enterpriseID,
         couponType: this.couponType,
       });
-      if (generation !== this.generation) return { kind: "stale" };
+      if (!this.replies.isCurrent(ticket)) return { kind: "stale" };
       const envelope = readEnvelope(reply);
       if (envelope.kind === "invalid") throw envelope.error;
       if (envelope.kind === "refused") return { kind: "failed" };
@@ -112,7 +122,7 @@ export class HistoryCouponModel extends ViewStateModel {
       return { kind: "page", coupons: body.body.couponList };
     } catch (error) {
       debugPrint(`HistoryCouponModel.loadCouponList failed: ${errorText(error)}`);
-      return generation === this.generation ? { kind: "failed" } : { kind: "stale" };
+      return this.replies.isCurrent(ticket) ? { kind: "failed" } : { kind: "stale" };
     }
   }
 

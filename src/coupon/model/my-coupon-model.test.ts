@@ -32,6 +32,17 @@ function listening(model: MyCouponModel) {
   });
   return heard;
 }
+/** A wallet whose categories 5 and 7 have been read, each with one coupon and no advertising. */
+async function walletOfTwoCategories() {
+  const host = fakeHost({
+    "1042": () => categories(5, 7),
+    "2027": () => coupons("a"),
+    "1041": () => ads(),
+  });
+  const model = new MyCouponModel(params);
+  await model.getTabTypeInfo();
+  return { host, model };
+}
 const adIds = (model: MyCouponModel) => model.activityList.map((a) => a.activityID);
 
 beforeEach(() => {
@@ -42,13 +53,7 @@ afterEach(() => installHostTransport(new NoHostTransport()));
 
 describe("MyCouponModel requests", () => {
   it("opens with the first category's CouponType as the coupon request's category", async () => {
-    const host = fakeHost({
-      "1042": () => categories(5, 7),
-      "2027": () => coupons("a"),
-      "1041": () => ads(),
-    });
-    const model = new MyCouponModel(params);
-    await model.getTabTypeInfo();
+    const { host, model } = await walletOfTwoCategories();
     await model.initData();
     await settle();
     expect(host.requests).toEqual([
@@ -341,5 +346,28 @@ describe("openTipStr", () => {
     model.openTipStr(5);
     expect(model.couponList?.map((c) => c.isOpen)).toEqual([false, false]);
     expect(heard.count).toBe(0);
+  });
+});
+
+describe("MyCouponModel page operations", () => {
+  it.each([
+    ["12", 1, "12", PageKind.enterprise],
+    ["12", 0, "0", PageKind.personal],
+  ])("with EnterpriseID %j, tab %i lists wallet %j", async (route, tab, wallet, kind) => {
+    const host = fakeHost({ "2027": () => coupons("a"), "1041": () => ads() });
+    const model = new MyCouponModel({ ...params, EnterpriseID: route });
+    await model.switchWallet(tab);
+    await settle();
+    expect(model.enterpriseID).toBe(wallet);
+    expect(model.pageKind()).toBe(kind);
+    expect(host.requests[0].elements[5]).toBe(wallet);
+    expect(model.isIdle).toBe(true);
+  });
+
+  it("selectCategory lists the chosen category's coupons", async () => {
+    const { host, model } = await walletOfTwoCategories();
+    await model.selectCategory(1);
+    expect(model.selectIndex).toBe(1);
+    expect(host.requests.find((r) => r.elements[0] === "2027")?.elements[7]).toBe("7");
   });
 });

@@ -2,18 +2,20 @@ import { isFieldSet } from "../../json/define-entity";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, paramText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import { isJsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import {
   type ActivityInfoAdvertisingList,
   ActivityInfoEntity,
 } from "../entity/activity-info-entity";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { type CouponTypeCouponTypeList, CouponTypeEntity } from "../entity/coupon-type-entity";
+import { isPersonalWallet, PERSONAL_WALLET, walletForTab } from "../wallet-switch";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 
 /** The wallet's channel to the host. */
@@ -22,7 +24,6 @@ export const MY_COUPON_CHANNEL = "myCouponMethodChannel";
 /** The category text when none is selected. */
 export const NO_CATEGORY = "0";
 const NO_CATEGORY_NUMBER = 0;
-const PERSONAL_WALLET = "0";
 
 /** Page kind of the advertising filter. */
 export const PageKind = { personal: 1, enterprise: 2 } as const;
@@ -110,8 +111,8 @@ export class MyCouponModel extends ViewStateModel {
   isShowPop = false;
 
   private readonly channel = new MethodChannel(MY_COUPON_CHANNEL);
-  private couponTicket: object | undefined = undefined;
-  private adTicket: object | undefined = undefined;
+  private readonly couponReplies = new StaleReplyGuard();
+  private readonly adReplies = new StaleReplyGuard();
 
   constructor(mapParam: ParamMap) {
     super();
@@ -126,9 +127,24 @@ export class MyCouponModel extends ViewStateModel {
 
   /** 1 for the personal wallet ("0" or empty `enterpriseID`), 2 for an enterprise wallet. */
   pageKind(): PageKind {
-    return this.enterpriseID === PERSONAL_WALLET || this.enterpriseID === ""
-      ? PageKind.personal
-      : PageKind.enterprise;
+    return isPersonalWallet(this.enterpriseID) ? PageKind.personal : PageKind.enterprise;
+  }
+
+  /** A tap on the wallet switch: that tab's wallet is loaded, also when it was shown already. */
+  switchWallet(tab: number): Promise<void> {
+    this.enterpriseID = walletForTab(tab, paramText(this.mapParam, "EnterpriseID"));
+    return this.initData();
+  }
+
+  /** A category chosen, in the row or in the filter: its coupons are loaded. */
+  selectCategory(index: number): Promise<void> {
+    this.selectIndex = index;
+    return this.initData();
+  }
+
+  /** Opens (true) or closes the category filter. */
+  showPop(shown: boolean): void {
+    this.isShowPop = shown;
   }
 
   /** Loads the categories; completes with the stored list, or with nothing on any failure. */
@@ -152,9 +168,9 @@ export class MyCouponModel extends ViewStateModel {
     this.setBusy();
     this.couponList?.splice(0);
     const loading = this.loadCouponList();
-    const ticket = this.couponTicket;
+    const ticket = this.couponReplies.latest;
     const list = await loading;
-    if (ticket !== this.couponTicket) return;
+    if (!this.couponReplies.isCurrent(ticket)) return;
     this.couponList = list;
     if (list === undefined || list.length === 0) this.setEmpty();
     else this.setIdle();
@@ -166,13 +182,12 @@ export class MyCouponModel extends ViewStateModel {
    * failure or when a newer coupon load has started meanwhile.
    */
   async loadCouponList(): Promise<CouponCouponList[] | undefined> {
-    const ticket = {};
-    this.couponTicket = ticket;
+    const ticket = this.couponReplies.begin();
     try {
       const reply = await requestCouponList(
         usableCouponsQuery(this.enterpriseID, this.selectCouponType()),
       );
-      if (ticket !== this.couponTicket) return undefined;
+      if (!this.couponReplies.isCurrent(ticket)) return undefined;
       const body = readReplyBody(reply, CouponEntity);
       if (body === undefined) return undefined;
       void this.loadBottomAdvertisingData();
@@ -189,8 +204,7 @@ export class MyCouponModel extends ViewStateModel {
    * a text or the request fails; a record with bad conditions ends the pass without notifying.
    */
   async loadBottomAdvertisingData(): Promise<void> {
-    const ticket = {};
-    this.adTicket = ticket;
+    const ticket = this.adReplies.begin();
     this.activityList.splice(0);
     const cityID = this.mapParam.cityID;
     const userID = this.mapParam.userID;
@@ -214,7 +228,7 @@ export class MyCouponModel extends ViewStateModel {
       return;
     }
     const stale =
-      ticket !== this.adTicket ||
+      !this.adReplies.isCurrent(ticket) ||
       pageKind !== this.pageKind() ||
       category !== this.selectCouponType();
     if (body === undefined || stale) return;

@@ -436,3 +436,46 @@ describe("SelectCouponModel.passSelectCoupon", () => {
     await expect(model.passSelectCoupon()).resolves.toBeUndefined();
   });
 });
+
+describe("SelectCouponModel page operations", () => {
+  it.each([
+    ["a personal coupon", { currentCouponID: "a", CouponEnterpriseID: "0" }, 0, "a", "0"],
+    ["no coupon's enterprise", { currentCouponID: "a" }, 0, "a", "0"],
+    ["none applied", { currentCouponID: "-1", CouponEnterpriseID: "-1" }, 0, "-1", "0"],
+    ["an enterprise's coupon", { currentCouponID: "b", CouponEnterpriseID: "12" }, 1, "b", "12"],
+  ])("opens from the route with %s", (_name, route, tab, chosen, wallet) => {
+    const model = new SelectCouponModel({ ...ERRAND, EnterpriseID: "12", ...route });
+    expect(model.openFromRoute()).toBe(tab);
+    expect(model.selectCouponID).toBe(chosen);
+    expect(model.enterpriseID).toBe(wallet);
+  });
+
+  it.each([
+    [0, "0"],
+    [1, "12"],
+  ])("switching to tab %i clears the choice and lists wallet %j", async (tab, wallet) => {
+    const host = selectionHost();
+    const model = await opened({ ...ERRAND, EnterpriseID: "12" }, "a", "12");
+    host.requests.length = 0;
+    await model.switchWallet(tab);
+    await settle();
+    expect(model.enterpriseID).toBe(wallet);
+    expect(model.selectCouponID).toBe("");
+    expect(host.requests[0].elements[0]).toBe("2027");
+    expect(host.requests[0].elements[5]).toBe(wallet);
+  });
+
+  it("choose marks a coupon, prices it, and a second tap on it chooses none", async () => {
+    const host = selectionHost();
+    const model = await opened(ERRAND);
+    await model.choose("b");
+    await settle();
+    expect(model.selectCouponID).toBe("b");
+    expect(model.priceOffValue).toBe("off-b");
+    await model.choose("b");
+    await settle();
+    expect(model.selectCouponID).toBe("");
+    expect(model.priceOffValue).toBe("0");
+    expect(host.priceOffRequests()).toEqual([["2105", "PT1", "b", "0"]]);
+  });
+});

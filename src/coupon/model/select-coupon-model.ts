@@ -2,25 +2,33 @@ import { isFieldSet } from "../../json/define-entity";
 import { readReplyBody } from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, paramText, requiredText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
 import type { HostArgs } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
+import { type ReplyTicket, StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
+import {
+  ENTERPRISE_TAB,
+  isPersonalWallet,
+  PERSONAL_TAB,
+  PERSONAL_WALLET,
+  walletForTab,
+} from "../wallet-switch";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
 import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
 
 /** The selection page's channel to the host. */
 export const SELECT_COUPON_CHANNEL = "selectCouponMethodChannel";
 
-/** The personal wallet's enterprise ID. */
-export const PERSONAL_WALLET = "0";
 /** What "uCouponID" carries when nothing is chosen. */
 export const NO_COUPON = "-1";
 /** `selectCouponID` values that mean "no coupon". */
 const NONE_SELECTED: ReadonlySet<string> = new Set(["", "0", NO_COUPON]);
+/** An applied coupon's "CouponEnterpriseID" of none of these belongs to an enterprise. */
+const NOT_AN_ENTERPRISE: ReadonlySet<string> = new Set(["", "0", "-1"]);
 /** "couponType" of a hot-shop order; any other value is an errand order. */
 export const HOT_SHOP_ORDER = "1";
 /** The only `couponStatus` a coupon can be applied with. */
@@ -30,18 +38,6 @@ const ERRAND_PRICE_OFF = "2105";
 const HOT_SHOP_PRICE_OFF = "2119";
 const YES = "1";
 const NO = "0";
-
-/** A route parameter that a request needs; anything but a text fails the request. */
-function requiredText(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  if (typeof value !== "string") throw new TypeError(`the route parameter "${key}" is not a text`);
-  return value;
-}
-
-/** One price-off request: a new one makes every older one stale. */
-interface PriceOffAsk {
-  readonly couponID: string;
-}
 
 /**
  * The coupon selection page's model: the coupons usable for this order, the chosen one and what
@@ -70,9 +66,12 @@ export class SelectCouponModel extends ViewStateModel {
   couponList: CouponCouponList[] | undefined = undefined;
 
   private readonly channel = new MethodChannel(SELECT_COUPON_CHANNEL);
-  private listTicket: object | undefined = undefined;
-  private currentAsk: PriceOffAsk | undefined = undefined;
-  private readonly outstanding = new Set<PriceOffAsk>();
+  private readonly listReplies = new StaleReplyGuard();
+  /** Each price-off request makes every older one stale. */
+  private readonly priceOffReplies = new StaleReplyGuard();
+  /** The coupon the newest price-off request asked about. */
+  private askedCouponID = "";
+  private readonly outstanding = new Set<ReplyTicket>();
 
   constructor(mapParam: ParamMap) {
     super();
@@ -81,20 +80,43 @@ export class SelectCouponModel extends ViewStateModel {
 
   /** True while the price-off request whose answer still counts has not been answered. */
   get isPriceOffPending(): boolean {
-    const ask = this.currentAsk;
-    return ask !== undefined && this.outstanding.has(ask) && this.isCurrent(ask);
+    const ticket = this.priceOffReplies.latest;
+    return this.outstanding.has(ticket) && this.isCurrent(ticket);
+  }
+
+  /**
+   * Takes the applied coupon from the route and, when it is an enterprise's, that wallet; gives
+   * the switch tab shown first.
+   */
+  openFromRoute(): number {
+    this.selectCouponID = paramText(this.mapParam, "currentCouponID");
+    if (NOT_AN_ENTERPRISE.has(paramText(this.mapParam, "CouponEnterpriseID"))) return PERSONAL_TAB;
+    this.enterpriseID = paramText(this.mapParam, "EnterpriseID");
+    return ENTERPRISE_TAB;
+  }
+
+  /** A tap on the wallet switch: the choice is cleared and that tab's wallet reloads, also when it was shown. */
+  switchWallet(tab: number): Promise<void> {
+    this.enterpriseID = walletForTab(tab, paramText(this.mapParam, "EnterpriseID"));
+    this.selectCouponID = "";
+    return this.initData();
+  }
+
+  /** A tap on a coupon's card: it becomes the choice, or nothing is chosen when it was already. */
+  choose(couponID: string): Promise<void> {
+    this.selectCouponID = this.selectCouponID === couponID ? "" : couponID;
+    return this.refreshCouponListState();
   }
 
   /** Loads (or reloads) the list, then prices the current selection. */
   async initData(): Promise<void> {
-    const ticket = {};
-    this.listTicket = ticket;
+    const ticket = this.listReplies.begin();
     // Whatever is still being priced belongs to the list being replaced.
-    this.currentAsk = undefined;
+    this.priceOffReplies.dropAll();
     this.setBusy();
     this.couponList?.splice(0);
     const list = await this.loadCouponList();
-    if (ticket !== this.listTicket) return;
+    if (!this.listReplies.isCurrent(ticket)) return;
     this.couponList = list;
     if (list === undefined || list.length === 0) {
       this.setEmpty();
@@ -201,7 +223,7 @@ export class SelectCouponModel extends ViewStateModel {
 
   /** "1" when an enterprise (neither "" nor "0") pays, for the price-off requests. */
   private enterpriseFlag(): string {
-    return this.enterpriseID === "" || this.enterpriseID === PERSONAL_WALLET ? NO : YES;
+    return isPersonalWallet(this.enterpriseID) ? NO : YES;
   }
 
   /**
@@ -209,14 +231,14 @@ export class SelectCouponModel extends ViewStateModel {
    * the errand variant once its envelope is read; a failure hides it (again).
    */
   private async priceOff(variant: "errand" | "hotShop", args: () => string[]): Promise<void> {
-    const ask: PriceOffAsk = { couponID: this.selectCouponID };
-    this.currentAsk = ask;
-    if (NONE_SELECTED.has(ask.couponID)) {
+    const ticket = this.priceOffReplies.begin();
+    this.askedCouponID = this.selectCouponID;
+    if (NONE_SELECTED.has(this.askedCouponID)) {
       this.priceOffValue = "0";
       this.setCouponListStatus();
       return;
     }
-    this.outstanding.add(ask);
+    this.outstanding.add(ticket);
     void this.showLoading();
     let reading: PriceOffReading;
     try {
@@ -225,13 +247,13 @@ export class SelectCouponModel extends ViewStateModel {
     } catch (error) {
       reading = hostFailure(error);
     } finally {
-      this.outstanding.delete(ask);
+      this.outstanding.delete(ticket);
     }
     const { outcome } = reading;
     if (outcome.kind === "invalid") {
       debugPrint(`SelectCouponModel.${variant} price-off failed: ${errorText(outcome.error)}`);
     }
-    if (!this.isCurrent(ask)) return;
+    if (!this.isCurrent(ticket)) return;
     const hidesEarly = variant === "hotShop" ? reading.decoded : reading.envelopeRead;
     if (hidesEarly) void this.hideLoading();
     if (outcome.kind === "invalid") void this.hideLoading();
@@ -250,8 +272,9 @@ export class SelectCouponModel extends ViewStateModel {
     this.setCouponListStatus();
   }
 
-  private isCurrent(ask: PriceOffAsk): boolean {
-    return ask === this.currentAsk && ask.couponID === this.selectCouponID;
+  /** The newest price-off request, while the selection is still the coupon it asked about. */
+  private isCurrent(ticket: ReplyTicket): boolean {
+    return this.priceOffReplies.isCurrent(ticket) && this.askedCouponID === this.selectCouponID;
   }
 
   private dropSelection(): void {

@@ -34,13 +34,7 @@ export function TabbarSticky({
   const rules = entity?.rulesList ?? [];
   const names = rules.map((rule) => (isFieldSet(rule, "name") ? rule.name : ""));
 
-  const onTap = (index: number) => {
-    const rule = rules[index];
-    if (rule === undefined) return;
-    model.currentTabIndex = index;
-    model.currentRuleId = rule.id;
-    void model.tabbarChange();
-  };
+  const onTap = (index: number) => void model.selectShopTab(index);
 
   return (
     <div class={styles.box}>

@@ -283,13 +283,21 @@ describe("shop pages", () => {
     const { host, model } = await opened();
     let rebuilds = 0;
     model.hotShopListKey.currentState = { reloadData: () => rebuilds++ };
-    model.currentTabIndex = 1;
-    model.currentRuleId = 9;
-    await model.tabbarChange();
+    await model.selectShopTab(1);
+    expect(model.currentTabIndex).toBe(1);
+    expect(model.currentRuleId).toBe(9);
     expect(host.requests.at(-1)?.elements).toEqual(["210802", "9", "1", "1"]);
     expect(model.hotShopList.map((shop) => shop.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(model.pageIndex).toBe(2);
     expect(rebuilds).toBe(1);
+  });
+
+  it("a tab with no rule changes nothing", async () => {
+    const { host, model } = await opened();
+    const sent = host.requests.length;
+    await model.selectShopTab(2);
+    expect(model.currentTabIndex).toBe(0);
+    expect(host.requests).toHaveLength(sent);
   });
 
   it("drops a page of the old tab that arrives after a tab change, and does not count it", async () => {

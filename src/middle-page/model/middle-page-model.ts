@@ -1,9 +1,15 @@
 import { isFieldSet } from "../../json/define-entity";
 import { fieldOr } from "../../json/field-or";
-import { decodeReply, readBody, readEnvelope, readReply } from "../../json/read-reply";
+import {
+  decodeReply,
+  readBody,
+  readEnvelope,
+  readReply,
+  SUCCESS_STATE,
+} from "../../json/read-reply";
 import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import type { ParamMap } from "../../shell/util";
+import { type ParamMap, requiredText } from "../../shell/util";
 import { callHost } from "../../toolkit/call-host";
 import { debugPrint } from "../../toolkit/debug-print";
 import { errorText } from "../../toolkit/error-text";
@@ -12,6 +18,7 @@ import type { JsonObject } from "../../toolkit/json-value";
 import { MethodChannel } from "../../toolkit/method-channel";
 import { RefreshController } from "../../toolkit/refresh-controller";
 import { ScrollController } from "../../toolkit/scroll-controller";
+import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
 import { type ActivityBodyAdvertisingList, ActivityEntity } from "../entity/activity-entity";
 import { HotShopEntity, type HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity, type HouseKeepTypeRulesList } from "../entity/house-keep-type-entity";
@@ -31,7 +38,6 @@ const TYPE_INFOS_FIXED_ARGS = ["20", "0"] as const;
 const TAB_LIST_CODE = "1039";
 const TAB_LIST_FIXED_ARG = "1";
 const HOT_SHOP_CODE = "210802";
-const SUCCESS_STATE = 1;
 const FIRST_PAGE = 1;
 
 /** A page of fewer shops than this is the last one. */
@@ -65,13 +71,6 @@ export interface HotShopListWidgetState {
 /** What the floating tab header offers the page: a rebuild of just that header. */
 export interface TopTabbarWidgetState {
   refreshWidgetState(): void;
-}
-
-/** A page parameter the requests need; one that is missing or not a text fails the request. */
-function requiredParam(mapParam: ParamMap, key: string): string {
-  const value = mapParam[key];
-  if (typeof value !== "string") throw new TypeError(`the page parameter "${key}" is missing`);
-  return value;
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -133,8 +132,13 @@ export class MiddlePageModel extends ViewStateModel {
   pageIndex = FIRST_PAGE;
   currentRuleId = 0;
   currentTabIndex = 0;
-  /** Bumped by each tab change; a shop page asked for under an older one is dropped. */
-  shopListGeneration = 0;
+  /** A shop page asked for under a tab left since is dropped. */
+  private readonly shopReplies = new StaleReplyGuard();
+  /** Changes with each tab change, when the shop list starts over. */
+  get shopListGeneration(): number {
+    return this.shopReplies.latest;
+  }
+
   /** The first requests whose last attempt failed with an error. */
   failedFirstLoads: readonly FirstLoad[] = [];
   /** True while `retryFirstLoad` runs. */
@@ -204,11 +208,11 @@ export class MiddlePageModel extends ViewStateModel {
     const reply = await PostUtil.apiPost(REQUEST_TYPE_PLAIN, [
       ADVERTISING_CODE,
       ORDER_ENTRY_AD_PAGE,
-      requiredParam(this.mapParam, "uBaseCityName"),
+      requiredText(this.mapParam, "uBaseCityName"),
       AD_FIXED_ARG,
       "",
       "",
-      requiredParam(this.mapParam, "userID"),
+      requiredText(this.mapParam, "userID"),
     ]);
     const decoded = decodeReply(reply, ActivityEntity);
     if (decoded.kind === "invalid") throw decoded.error;
@@ -223,11 +227,11 @@ export class MiddlePageModel extends ViewStateModel {
   async loadTypesDatas(): Promise<boolean> {
     const reply = await PostUtil.apiPost(REQUEST_TYPE_ORDER, [
       TYPE_INFOS_CODE,
-      requiredParam(this.mapParam, "uBaseLongitude"),
-      requiredParam(this.mapParam, "uBaseLatitude"),
-      requiredParam(this.mapParam, "uBaseCityName"),
+      requiredText(this.mapParam, "uBaseLongitude"),
+      requiredText(this.mapParam, "uBaseLatitude"),
+      requiredText(this.mapParam, "uBaseCityName"),
       this.orderType,
-      requiredParam(this.mapParam, "uBaseCountyName"),
+      requiredText(this.mapParam, "uBaseCountyName"),
       this.subType,
       ...TYPE_INFOS_FIXED_ARGS,
     ]);
@@ -272,7 +276,7 @@ export class MiddlePageModel extends ViewStateModel {
     try {
       const reply = await PostUtil.apiPost(REQUEST_TYPE_PLAIN, [
         TAB_LIST_CODE,
-        requiredParam(this.mapParam, "cityID"),
+        requiredText(this.mapParam, "cityID"),
         TAB_LIST_FIXED_ARG,
       ]);
       const outcome = readReply(reply, HouseKeepTypeEntity);
@@ -300,13 +304,13 @@ export class MiddlePageModel extends ViewStateModel {
    * yields the page, or nothing when it failed or belongs to a tab left since.
    */
   async loadHotShopList(): Promise<HotShopHelpScenceList[] | undefined> {
-    const generation = this.shopListGeneration;
-    const stale = () => generation !== this.shopListGeneration;
+    const ticket = this.shopReplies.latest;
+    const stale = () => !this.shopReplies.isCurrent(ticket);
     try {
       const reply = await PostUtil.apiPost(REQUEST_TYPE_ORDER, [
         HOT_SHOP_CODE,
         String(this.currentRuleId),
-        requiredParam(this.mapParam, "cityID"),
+        requiredText(this.mapParam, "cityID"),
         String(this.pageIndex),
       ]);
       if (stale()) return undefined;
@@ -354,9 +358,18 @@ export class MiddlePageModel extends ViewStateModel {
     this.refreshController.loadIfReady(() => void this.loadMore());
   }
 
+  /** A tap on shop tab `index`: page 1 of its rule's shops. A tab with no rule does nothing. */
+  selectShopTab(index: number): Promise<void> {
+    const rule = this.houseKeepTypeEntity?.rulesList[index];
+    if (rule === undefined) return Promise.resolve();
+    this.currentTabIndex = index;
+    this.currentRuleId = rule.id;
+    return this.tabbarChange();
+  }
+
   /** Page 1 of the tab just chosen (`currentTabIndex`, `currentRuleId` already set). */
   async tabbarChange(): Promise<void> {
-    this.shopListGeneration += 1;
+    this.shopReplies.dropAll();
     this.pageIndex = FIRST_PAGE;
     this.hotShopList.length = 0;
     this.refreshController.requestLoading();
