@@ -1,6 +1,6 @@
 import { afterAll, bench, describe } from "vitest";
+import { readReplyBody } from "../src/api/read-reply";
 import { CouponEntity } from "../src/coupon/entity/coupon-entity";
-import { readReplyBody } from "../src/json/read-reply";
 import { couponReplyText } from "./coupon-fixture";
 
 const SIZES = [100, 10_000];

@@ -89,7 +89,7 @@ describe("automatic tracking", () => {
     await settled(sim, ["2027"]);
     await module.getByRole("tab", { name: "已失效" }).tap();
     // Named after the tab view, which the toolkit's tab bar constructs from the tab's label.
-    const tabScreen = "src/toolkit/tab-bar.tsx/TabBar";
+    const tabScreen = "src/toolkit/tabs/tab-bar.tsx/TabBar";
     const tabView = pageView(tabScreen, "已失效");
     await expect
       .poll(async () => pageViews(await analytics(sim)))

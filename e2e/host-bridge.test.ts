@@ -4,7 +4,7 @@ import { type OpenSimulator, openSimulator } from "./support/simulator";
 // The bridge is driven directly through the module's own transport module, which the dev server
 // hands out once per page, so these calls travel exactly as the pages' calls do.
 const ROUTE = "bridgeCheck";
-const TRANSPORT = "/src/toolkit/host-transport.ts";
+const TRANSPORT = "/src/toolkit/host-bridge/host-transport.ts";
 const SLOW_MS = 1500;
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: string };

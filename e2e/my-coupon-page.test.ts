@@ -1,7 +1,7 @@
 import type { FrameLocator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Fault } from "../host/backend/faults";
-import { HOST_CALL_TIME_LIMIT_MS } from "../src/toolkit/method-channel";
+import { HOST_CALL_TIME_LIMIT_MS } from "../src/toolkit/host-bridge/method-channel";
 import type { SimCall } from "./support/simulator";
 import { openWatched, requests, settled, WALLET, type WatchedSimulator } from "./support/wallet";
 

@@ -8,7 +8,7 @@ import { PICTURES_DIR, REFRESHING } from "./support/stored-pictures";
 
 const WIDTH = 750;
 const HEIGHT = 1334;
-const GREY = 0xee;
+const WHITE = 0xff;
 
 interface Mark {
   x: number;
@@ -22,7 +22,7 @@ interface Mark {
 /** A light picture of the phone's size with dark marks on it. */
 function picture(marks: readonly Mark[], width = WIDTH, height = HEIGHT): Buffer {
   const png = new PNG({ width, height });
-  png.data.fill(GREY);
+  png.data.fill(WHITE);
   for (const { x, y, width: w, height: h, shade } of marks) {
     for (let row = y; row < y + h; row += 1) {
       for (let column = x; column < x + w; column += 1) {
@@ -34,9 +34,11 @@ function picture(marks: readonly Mark[], width = WIDTH, height = HEIGHT): Buffer
   return PNG.sync.write(png);
 }
 
-/** A rule 1 CSS pixel thick (2 device pixels) and 100 CSS pixels long. */
-const rule = (y: number): Mark => ({ x: 100, y, width: 200, height: 2, shade: 0x33 });
+/** A rule 1 CSS pixel thick (2 device pixels) and 30 CSS pixels long, an underline's size. */
+const rule = (y: number): Mark => ({ x: 100, y, width: 60, height: 2, shade: 0x33 });
 const TEXT = [rule(400), { x: 40, y: 80, width: 300, height: 30, shade: 0x33 }];
+/** A card's hairline border, as light as the cards' own. */
+const HAIRLINE: Mark = { x: 30, y: 600, width: 690, height: 1, shade: 0xe5 };
 
 describe("comparing pictures", () => {
   it.each([
@@ -52,9 +54,15 @@ describe("comparing pictures", () => {
       same: true,
     },
     { change: "a rule 1 CSS pixel lower", now: picture([rule(402), TEXT[1]]), same: false },
+    {
+      change: "a hairline border gone",
+      now: picture(TEXT),
+      before: [...TEXT, HAIRLINE],
+      same: false,
+    },
     { change: "the text gone", now: picture([rule(400)]), same: false },
-  ])("$change: the same is $same", ({ now, same }) => {
-    const comparison = comparePictures(picture(TEXT), now);
+  ])("$change: the same is $same", ({ now, before = TEXT, same }) => {
+    const comparison = comparePictures(picture(before), now);
     expect(comparison.same).toBe(same);
     expect(comparison.reason === "").toBe(same);
     expect(comparison.diff).toBeInstanceOf(Buffer);

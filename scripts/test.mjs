@@ -107,6 +107,7 @@ try {
 
 check("typecheck", bin("tsc"), ["--noEmit", "-p", "."]);
 check("lint", bin("biome"), ["check", "."]);
+check("layers", bin("depcruise"), ["src", "--config", ".dependency-cruiser.cjs"]);
 vitest("unit", []);
 if (chromium) vitest("browser", ["--config", "e2e/vitest.config.ts"], { CHROME_PATH: chromium });
 else failed += 1;

@@ -3,15 +3,18 @@ import { PNG } from "pngjs";
 
 /**
  * How far apart two pixels' colours may be (pixelmatch's perceptual distance, 0 to 1) and still
- * count as the same; pixels pixelmatch takes for anti-aliasing do not count either.
+ * count as the same; pixels pixelmatch takes for anti-aliasing do not count either. Its default,
+ * 0.1, lets a grey step of up to 26 levels pass: the cards' hairline (#e5e5e5) could vanish from
+ * every page unseen. 0.05 still lets pass the one-level shifts a rasteriser makes in gradients.
  */
-export const COLOUR_THRESHOLD = 0.1;
+export const COLOUR_THRESHOLD = 0.05;
 
 /**
- * The share of a picture's pixels that may still differ: glyph edges that land a shade apart
- * between runs. A rule moved by one CSS pixel across the phone's width differs in far more.
+ * The share of a picture's pixels that may still differ: 100 of the phone's 750 × 1334, a few
+ * stray glyph edges. Shots of the same page differ in at most one pixel, under load too; a
+ * title moved down by one CSS pixel differs in 1,500 or more.
  */
-export const ALLOWED_DIFFERING_SHARE = 0.0005;
+export const ALLOWED_DIFFERING_SHARE = 0.0001;
 
 export interface PictureComparison {
   /** Within the tolerance. */

@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import type { Frame, FrameLocator, Page } from "playwright-core";
+import type { Frame, FrameLocator, Page, Request } from "playwright-core";
 import { inject } from "vitest";
 import type { Fault, FaultMap } from "../../host/backend/faults";
 import type { KovaSim } from "../../host/sim/kova-sim";
@@ -61,6 +61,8 @@ export interface OpenSimulator {
   postToModule(message: unknown): Promise<void>;
   /** Posts a raw message into the module frame from another window (a sibling frame). */
   postFromOtherWindow(message: unknown, options?: { crossOrigin?: boolean }): Promise<void>;
+  /** The page's network requests so far: how many started, and how many of them are unfinished. */
+  requests(): { started: number; inFlight: number };
   /** Saves a screenshot under e2e/__screenshots__/<name>.png and returns its path. */
   screenshot(name: string, options?: { phoneOnly?: boolean }): Promise<string>;
 }
@@ -124,6 +126,14 @@ export async function openSimulator(
   options: OpenOptions = {},
 ): Promise<OpenSimulator> {
   const page = await (await newContext(options.screen)).newPage();
+  const inFlight = new Set<Request>();
+  let started = 0;
+  page.on("request", (request) => {
+    started += 1;
+    inFlight.add(request);
+  });
+  page.on("requestfinished", (request) => inFlight.delete(request));
+  page.on("requestfailed", (request) => inFlight.delete(request));
   if (options.textScale !== undefined) await page.addInitScript(scaleModuleText, options.textScale);
   await page.goto(simulatorUrl(route, options), { waitUntil: "load" });
   await page.waitForFunction(() => window.kovaSim !== undefined);
@@ -186,6 +196,7 @@ export async function openSimulator(
         frame.remove();
       }, src);
     },
+    requests: () => ({ started, inFlight: inFlight.size }),
     async screenshot(name, { phoneOnly = false } = {}) {
       await mkdir(SCREENSHOTS, { recursive: true });
       const path = join(SCREENSHOTS, `${name}.png`);

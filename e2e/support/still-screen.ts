@@ -50,24 +50,35 @@ async function picturesDrawn(): Promise<string[]> {
 }
 
 /**
- * The phone's screen once nothing on it moves: the host at rest, fonts and pictures drawn,
- * then shots until two in a row are identical. Transitions and animations are finished or
- * stopped for the shot, the caret hidden.
+ * Resolves when the frame is next idle, so what it queued after the first paint has begun; or
+ * after a second, since a frame may go on without an idle period (the pushed history now and
+ * then did for a minute).
+ */
+function idle(): Promise<void> {
+  return new Promise((done) => requestIdleCallback(() => done(), { timeout: 1000 }));
+}
+
+/**
+ * The phone's screen once nothing on it moves: the host at rest, the module idle with no
+ * request unfinished (code a page fetches after its first paint, then what that code draws),
+ * fonts and pictures drawn, then shots until two in a row are identical with no request started
+ * between them. Transitions and animations are finished or stopped for the shot, the caret
+ * hidden.
  */
 export async function stillPhoneScreen(sim: OpenSimulator, pageViews = 1): Promise<Buffer> {
   const phone = sim.page.locator("#phone-screen");
+  const until = (check: () => Promise<boolean> | boolean) =>
+    expect.poll(check, { timeout: SETTLE_MS, interval: POLL_MS }).toBe(true);
   let previous: Buffer | undefined;
   for (let shot = 0; shot < MAX_SHOTS; shot += 1) {
-    await expect
-      .poll(() => sim.page.evaluate(hostAtRest, pageViews), {
-        timeout: SETTLE_MS,
-        interval: POLL_MS,
-      })
-      .toBe(true);
+    const startedBefore = sim.requests().started;
+    await until(() => sim.page.evaluate(hostAtRest, pageViews));
+    await sim.moduleFrame().evaluate(idle);
+    await until(() => sim.requests().inFlight === 0);
     const broken = await sim.moduleFrame().evaluate(picturesDrawn);
     if (broken.length > 0) throw new Error(`pictures that did not load: ${broken.join(", ")}`);
     const current = await phone.screenshot({ animations: "disabled", caret: "hide" });
-    if (previous?.equals(current)) return current;
+    if (previous?.equals(current) && sim.requests().started === startedBefore) return current;
     previous = current;
   }
   throw new Error(`the phone's screen still changed after ${MAX_SHOTS} shots`);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readReplyBody } from "../../src/api/read-reply";
 import { ActivityInfoEntity } from "../../src/coupon/entity/activity-info-entity";
 import { CouponEntity } from "../../src/coupon/entity/coupon-entity";
 import { adVerdict, PageKind } from "../../src/coupon/model/my-coupon-model";
-import { readReplyBody } from "../../src/json/read-reply";
 import { ActivityEntity } from "../../src/middle-page/entity/activity-entity";
 import { BAD_ARGUMENTS_REPLY } from "./coupon-list-reply";
 import { type CouponRecord, readHistoryFixture } from "./coupon-store";

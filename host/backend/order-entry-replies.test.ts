@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readReply } from "../../src/json/read-reply";
+import { readReply } from "../../src/api/read-reply";
 import { ActivityEntity } from "../../src/middle-page/entity/activity-entity";
 import { HotShopEntity } from "../../src/middle-page/entity/hot-shop-entity";
 import { HouseKeepTypeEntity } from "../../src/middle-page/entity/house-keep-type-entity";

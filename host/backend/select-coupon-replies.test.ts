@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { readReplyBody } from "../../src/api/read-reply";
 import { CouponEntity } from "../../src/coupon/entity/coupon-entity";
 import { readPriceOff } from "../../src/coupon/model/price-off-reply";
-import { readReplyBody } from "../../src/json/read-reply";
 import { BAD_ARGUMENTS_REPLY } from "./coupon-list-reply";
 import { createFixtureBackend } from "./handlers";
 import { NO_COUPON_PRICE_TOKEN } from "./select-coupon-replies";

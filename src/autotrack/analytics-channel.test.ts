@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fakeHost } from "../test-support/fake-host";
-import { installHostTransport } from "../toolkit/host-transport";
+import { installHostTransport } from "../toolkit/host-bridge/host-transport";
 import {
   AnalyticsChannel,
   CHANNEL_VERSION_MARKER,

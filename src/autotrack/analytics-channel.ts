@@ -1,5 +1,5 @@
-import type { JsonValue } from "../toolkit/json-value";
-import { MethodChannel } from "../toolkit/method-channel";
+import type { JsonValue } from "../toolkit/host-bridge/json-value";
+import { MethodChannel } from "../toolkit/host-bridge/method-channel";
 import { localDateTimeText } from "./local-date-time";
 
 /** A property value of an analytics event. */

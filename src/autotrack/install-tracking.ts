@@ -1,7 +1,7 @@
-import { addPostFrameCallback } from "../toolkit/frame-callbacks";
-import { addGestureCallbackObserver } from "../toolkit/gesture-detector";
-import { addRouteObserver } from "../toolkit/navigator-state";
-import { addTabBarTickObserver } from "../toolkit/tab-bar-ticks";
+import { addGestureCallbackObserver } from "../toolkit/gestures/gesture-detector";
+import { addRouteObserver } from "../toolkit/navigation/navigator-state";
+import { addPostFrameCallback } from "../toolkit/scheduling/frame-callbacks";
+import { addTabBarTickObserver } from "../toolkit/tabs/tab-bar-ticks";
 import { PreactViewTree } from "./preact-view-tree";
 import { TrackerEngine } from "./tracker-engine";
 import { TAP_WRAPPER } from "./view-kinds";

@@ -4,7 +4,7 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { options, type VNode } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
-import { ListItems } from "../toolkit/list-items";
+import { ListItems } from "../toolkit/lists/list-items";
 import { PreactViewTree } from "./preact-view-tree";
 
 const FILE = "src/autotrack/preact-view-tree.test.tsx";
@@ -136,7 +136,7 @@ describe("PreactViewTree", () => {
     const drawn = document.querySelector(".items");
     const node = drawn ? tree.nodeOfElement(drawn) : undefined;
     const location = node && tree.location(node);
-    const file = "src/toolkit/list-items.tsx";
+    const file = "src/toolkit/lists/list-items.tsx";
     expect([location?.file, location?.line]).toEqual([
       file,
       lineOf(file, "<div class={className}"),

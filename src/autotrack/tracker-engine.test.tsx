@@ -3,12 +3,12 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakeHost } from "../test-support/fake-host";
-import { GestureDetector } from "../toolkit/gesture-detector";
-import { ListItems } from "../toolkit/list-items";
-import { Navigator, useNavigator } from "../toolkit/navigator";
-import type { PageRoute } from "../toolkit/navigator-state";
-import { TabBar } from "../toolkit/tab-bar";
-import { TabController } from "../toolkit/tab-controller";
+import { GestureDetector } from "../toolkit/gestures/gesture-detector";
+import { ListItems } from "../toolkit/lists/list-items";
+import { Navigator, useNavigator } from "../toolkit/navigation/navigator";
+import type { PageRoute } from "../toolkit/navigation/navigator-state";
+import { TabBar } from "../toolkit/tabs/tab-bar";
+import { TabController } from "../toolkit/tabs/tab-controller";
 import { CHANNEL_VERSION_MARKER, resetChannelVersionForTests } from "./analytics-channel";
 import { installTracking } from "./install-tracking";
 import { ENGINE_VERSION_MARKER } from "./tracker-engine";
@@ -187,7 +187,7 @@ describe("page views", () => {
     await nextFrame();
     const views = sent().filter(([method]) => method === "trackViewScreen");
     // Named where the tab view was constructed: the tab bar builds its tabs from the labels.
-    const screenName = "src/toolkit/tab-bar.tsx/TabBar";
+    const screenName = "src/toolkit/tabs/tab-bar.tsx/TabBar";
     const tabView = (title: string) => ({
       $lib_method: "autoTrack",
       $screen_name: screenName,

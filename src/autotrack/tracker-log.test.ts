@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../toolkit/debug-print";
+import { setDebugSink } from "../toolkit/debug/debug-print";
 import { LOG_LEVEL, NO_ELEMENT_TYPE_WARNING, TrackerLog } from "./tracker-log";
 
 describe("TrackerLog", () => {

@@ -1,4 +1,4 @@
-import { debugPrint } from "../toolkit/debug-print";
+import { debugPrint } from "../toolkit/debug/debug-print";
 import { localDateTimeText } from "./local-date-time";
 
 /** The tracker's log levels, quietest last. */

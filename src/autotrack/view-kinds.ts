@@ -1,5 +1,5 @@
-import { GestureDetector } from "../toolkit/gesture-detector";
-import { ListItems } from "../toolkit/list-items";
+import { GestureDetector } from "../toolkit/gestures/gesture-detector";
+import { ListItems } from "../toolkit/lists/list-items";
 import type { ViewTree } from "./view-tree";
 
 /** The toolkit's views the tracker recognises, read from a node's type and props. */

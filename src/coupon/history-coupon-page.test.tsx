@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { couponJson, couponsReply, type FakeRequest, fakeHost } from "../test-support/fake-host";
-import { setDebugSink } from "../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../toolkit/host-transport";
-import { Navigator, useNavigator } from "../toolkit/navigator";
+import { setDebugSink } from "../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../toolkit/host-bridge/host-transport";
+import { Navigator, useNavigator } from "../toolkit/navigation/navigator";
 import { HistoryCouponPage } from "./history-coupon-page";
 
 let restore: () => void;

@@ -1,8 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { useNavigator, usePageTitle } from "../toolkit/navigator";
-import { TabController } from "../toolkit/tab-controller";
-import { TabPanel } from "../toolkit/tab-panel";
+import { useNavigator, usePageTitle } from "../toolkit/navigation/navigator";
+import { TabController } from "../toolkit/tabs/tab-controller";
+import { TabPanel } from "../toolkit/tabs/tab-panel";
+import type { HistoryCouponPageProps } from "./component/bottom-action-widget";
 import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
@@ -14,13 +15,6 @@ const HISTORY_TABS = ["已使用", "已失效"] as const;
 const TAB_LABEL_SIZE = 14;
 const PAGE_HEADING = "历史优惠券";
 const STATUS_TABS_ID = "history-status";
-
-export interface HistoryCouponPageProps {
-  /** The wallet's category when the link was built. */
-  couponType: string;
-  /** "0" (or empty) for the personal wallet, otherwise the enterprise's ID. */
-  enterpriseID: string;
-}
 
 /**
  * The used and expired coupons of one category and wallet, 20 a page. Opened from the wallet

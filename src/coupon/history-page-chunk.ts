@@ -1,4 +1,4 @@
-import { DeferredChunk } from "../toolkit/deferred-chunk";
+import { DeferredChunk } from "../toolkit/scheduling/deferred-chunk";
 import type { HistoryPage } from "./component/bottom-action-widget";
 
 /** The coupon history, its model, items and list: fetched after the wallet's first paint. */

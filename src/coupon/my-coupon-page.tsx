@@ -1,24 +1,25 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { type ParamMap, paramText } from "../shell/util";
-import { GlobalKey } from "../toolkit/global-key";
-import { useHostIndicator } from "../toolkit/host-indicator";
-import { usePageTitle } from "../toolkit/navigator";
-import { TabController } from "../toolkit/tab-controller";
-import { TabPanel } from "../toolkit/tab-panel";
-import { useDeferredChunk } from "../toolkit/use-deferred-chunk";
-import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
-import { ValueNotifier } from "../toolkit/value-notifier";
+import { useHostIndicator } from "../toolkit/host-bridge/host-indicator";
+import { usePageTitle } from "../toolkit/navigation/navigator";
+import { useDeferredChunk } from "../toolkit/scheduling/use-deferred-chunk";
+import { GlobalKey } from "../toolkit/state/global-key";
+import { ValueNotifier } from "../toolkit/state/value-notifier";
+import { TabController } from "../toolkit/tabs/tab-controller";
+import { TabPanel } from "../toolkit/tabs/tab-panel";
+import { useSyncedTabController } from "../toolkit/tabs/use-synced-tab-controller";
+import { type ParamMap, paramText } from "../utils/util";
 import { categoryName } from "./component/category-name";
 import { CategoryRow } from "./component/category-row";
 import { MyCouponListArea } from "./component/my-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import type { PopScreenWidgetState } from "./component/pop-screen-widget";
 import { walletSwitchTitle } from "./component/wallet-switch-title";
+import { historyPageChunk } from "./history-page-chunk";
 import { MyCouponModel } from "./model/my-coupon-model";
+import { hasEnterprise, WALLET_TABS } from "./model/wallet-switch";
 import styles from "./my-coupon-page.module.css";
 import { popScreenChunk } from "./pop-screen-chunk";
-import { hasEnterprise, WALLET_TABS } from "./wallet-switch";
 
 const PAGE_HEADING = "我的优惠券";
 const WALLET_TABS_ID = "wallet-switch";
@@ -133,7 +134,7 @@ export function MyCouponPage({ mapParam }: MyCouponPageProps) {
             <ProviderWidget
               model={model}
               onModelReady={startFirstLoad}
-              builder={(ready) => <MyCouponListArea model={ready} />}
+              builder={(ready) => <MyCouponListArea model={ready} historyPage={historyPageChunk} />}
             />
           </TabPanel>
           {PopScreenWidget === undefined ? null : (

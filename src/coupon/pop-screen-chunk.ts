@@ -1,4 +1,4 @@
-import { DeferredChunk } from "../toolkit/deferred-chunk";
+import { DeferredChunk } from "../toolkit/scheduling/deferred-chunk";
 import type { PopScreenWidget } from "./component/pop-screen-widget";
 
 /** The category filter, which draws nothing until it is opened: fetched when idle after the first paint. */

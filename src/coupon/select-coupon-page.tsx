@@ -1,15 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { type ParamMap, paramText } from "../shell/util";
-import { usePageTitle } from "../toolkit/navigator";
-import { TabController } from "../toolkit/tab-controller";
-import { TabPanel } from "../toolkit/tab-panel";
+import { usePageTitle } from "../toolkit/navigation/navigator";
+import { TabController } from "../toolkit/tabs/tab-controller";
+import { TabPanel } from "../toolkit/tabs/tab-panel";
+import { type ParamMap, paramText } from "../utils/util";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import { SelectCouponBody } from "./component/select-coupon-body";
 import { walletSwitchTitle } from "./component/wallet-switch-title";
 import { SelectCouponModel } from "./model/select-coupon-model";
+import { hasEnterprise, WALLET_TABS } from "./model/wallet-switch";
 import styles from "./select-coupon-page.module.css";
-import { hasEnterprise, WALLET_TABS } from "./wallet-switch";
 
 export const SELECT_COUPON_TITLE = "我的优惠券";
 const WALLET_TABS_ID = "select-coupon-wallet";

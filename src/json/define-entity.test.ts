@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../toolkit/debug-print";
+import { setDebugSink } from "../toolkit/debug/debug-print";
 import { defineEntity, field, isFieldSet, UnsetFieldError } from "./define-entity";
 import { entityType } from "./entity-registry";
 import { T } from "./type-desc";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../toolkit/json-value";
+import { isJsonObject, type JsonObject, type JsonValue } from "../toolkit/host-bridge/json-value";
 import { registerEntity } from "./entity-registry";
 import { jsonConvert } from "./json-convert";
 import { entityDesc, type HasEntityType, Kind, T, type TypeDesc } from "./type-desc";

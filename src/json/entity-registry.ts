@@ -1,4 +1,4 @@
-import type { JsonObject } from "../toolkit/json-value";
+import type { JsonObject } from "../toolkit/host-bridge/json-value";
 import { type TypeDesc, unregisteredDesc } from "./type-desc";
 
 /** What the registry keeps of an entity class. */

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { CouponTypeCouponTypeList } from "../coupon/entity/coupon-type-entity";
-import { setDebugSink } from "../toolkit/debug-print";
+import { SampleCategory } from "../test-support/sample-entities";
+import { setDebugSink } from "../toolkit/debug/debug-print";
 import { entityType } from "./entity-registry";
 import { jsonConvert } from "./json-convert";
 import { T, type TypeDesc } from "./type-desc";
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreSink());
 
-const category = T.entity(CouponTypeCouponTypeList);
+const category = T.entity(SampleCategory);
 
 describe("convert", () => {
   it.each<[string, unknown, TypeDesc<unknown>, unknown, number]>([
@@ -72,7 +72,7 @@ describe("convert", () => {
       "object read as an entity",
       { CouponType: "3", Name: "n" },
       category,
-      new CouponTypeCouponTypeList({ couponType: 3, name: "n" }),
+      new SampleCategory({ couponType: 3, name: "n" }),
       0,
     ],
     ["text for an entity, with a log line", "x", category, undefined, 1],
@@ -91,7 +91,7 @@ describe("convert", () => {
   });
 
   it("returns an entity that is already built unchanged", () => {
-    const built = new CouponTypeCouponTypeList({ couponType: 1, name: "a" });
+    const built = new SampleCategory({ couponType: 1, name: "a" });
     expect(jsonConvert.asT(built, category)).toBe(built);
   });
 });
@@ -118,7 +118,7 @@ describe("convertListNotNull", () => {
 
   it("logs an emptied list as asT<element type name>", () => {
     jsonConvert.convertListNotNull([null], category);
-    expect(lines[0]).toMatch(/^asT<CouponTypeCouponTypeList> TypeError: element 0 /);
+    expect(lines[0]).toMatch(/^asT<SampleCategory> TypeError: element 0 /);
   });
 });
 
@@ -131,7 +131,7 @@ describe("fromJsonAsT", () => {
   it.each<[string, unknown, TypeDesc<unknown>, string]>([
     ["an unregistered type name", {}, entityType("NoSuchEntity"), "NoSuchEntity not found"],
     ["a list of a type that is not an entity", [{}], T.list(T.string), "List<String> not found"],
-    ["a list read as a single entity", [{}], category, "CouponTypeCouponTypeList not found"],
+    ["a list read as a single entity", [{}], category, "SampleCategory not found"],
   ])("gives none for %s, logging the name and ' not found'", (_, value, type, line) => {
     expect(jsonConvert.fromJsonAsT(value, type)).toBeUndefined();
     expect(lines).toEqual([line]);
@@ -147,7 +147,7 @@ describe("never throws", () => {
     T.dateTime,
     T.any,
     category,
-    entityType("CouponTypeCouponTypeList"),
+    entityType("SampleCategory"),
     entityType("NoSuchEntity"),
     T.list(category),
     T.list(T.int),

@@ -1,5 +1,5 @@
-import { debugPrint } from "../toolkit/debug-print";
-import { isJsonObject, type JsonObject } from "../toolkit/json-value";
+import { debugPrint } from "../toolkit/debug/debug-print";
+import { isJsonObject, type JsonObject } from "../toolkit/host-bridge/json-value";
 import { parseIsoDateTime } from "./iso-date-time";
 import { kindOfValue } from "./kind-of-value";
 import { Kind, type TypeDesc } from "./type-desc";

@@ -1,4 +1,4 @@
-import { isJsonObject } from "../toolkit/json-value";
+import { isJsonObject } from "../toolkit/host-bridge/json-value";
 
 /** Name of a value's kind, for error texts. */
 export function kindOfValue(value: unknown): string {

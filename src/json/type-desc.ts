@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "../toolkit/json-value";
+import type { JsonObject, JsonValue } from "../toolkit/host-bridge/json-value";
 
 /** The kind of a conversion target; the converter switches on it. */
 export const Kind = {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
-import { TmScreenUtils } from "../shell/tm-screen-utils";
-import type { ParamMap } from "../shell/util";
-import { useHostIndicator } from "../toolkit/host-indicator";
-import { usePageTitle } from "../toolkit/navigator";
-import { useSyncedTabController } from "../toolkit/use-synced-tab-controller";
+import { useHostIndicator } from "../toolkit/host-bridge/host-indicator";
+import { usePageTitle } from "../toolkit/navigation/navigator";
+import { useSyncedTabController } from "../toolkit/tabs/use-synced-tab-controller";
+import { TmScreenUtils } from "../utils/tm-screen-utils";
+import type { ParamMap } from "../utils/util";
 import { MiddlePageContent } from "./component/middle-page-content";
 import { type ScrollMarks, scrollVerdict } from "./component/middle-page-scroll";
 import styles from "./middle-page.module.css";

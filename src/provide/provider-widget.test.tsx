@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../toolkit/debug-print";
+import { setDebugSink } from "../toolkit/debug/debug-print";
 import { ProviderWidget, useModel } from "./provider-widget";
 import { ViewStateModel } from "./view-state-model";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../toolkit/debug-print";
+import { setDebugSink } from "../toolkit/debug/debug-print";
 import { printErrorStack, ViewStateModel } from "./view-state-model";
 
 class WalletModel extends ViewStateModel {}

@@ -1,4 +1,4 @@
-import { debugPrint } from "../toolkit/debug-print";
+import { debugPrint } from "../toolkit/debug/debug-print";
 import { ChangeNotifier } from "./change-notifier";
 import { ViewState, ViewStateError, ViewStateErrorType, viewStateText } from "./view-state";
 

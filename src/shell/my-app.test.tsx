@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import type { ParamMap } from "../utils/util";
 import { _Route } from "./start-module";
-import type { ParamMap } from "./util";
 
 afterEach(cleanup);
 

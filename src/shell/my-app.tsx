@@ -1,9 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { Navigator } from "../toolkit/navigator";
-import type { PageRoute } from "../toolkit/navigator-state";
+import { Navigator } from "../toolkit/navigation/navigator";
+import type { PageRoute } from "../toolkit/navigation/navigator-state";
+import type { ParamMap } from "../utils/util";
 import styles from "./my-app.module.css";
 import { kovaTheme, themeStyle } from "./theme";
-import type { ParamMap } from "./util";
 
 /** Builds a page from the route parameters. */
 export type PageBuilder = (mapParam: ParamMap) => ComponentChildren;

@@ -2,13 +2,13 @@ import { render } from "preact";
 import "../assets/fonts/din.css";
 import "./theme.css";
 import { installTracking } from "../autotrack/install-tracking";
-import { installHostTransport, selectHostTransport } from "../toolkit/host-transport";
-import { batchRenders } from "../toolkit/render-batching";
-import { primeWindowMetrics } from "../toolkit/window-metrics";
+import { installHostTransport, selectHostTransport } from "../toolkit/host-bridge/host-transport";
+import { batchRenders } from "../toolkit/scheduling/render-batching";
+import { primeWindowMetrics } from "../toolkit/window/window-metrics";
+import { Util } from "../utils/util";
 import { MyApp, type PageBuilder } from "./my-app";
 import { routeFromLocation } from "./route-from-location";
 import { setTransparentStatusBar } from "./system-overlay";
-import { Util } from "./util";
 
 /** Builds the root view for a route string, showing the page its route script brought. */
 export function _Route(route: string, page: PageBuilder) {

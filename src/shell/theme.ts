@@ -1,5 +1,5 @@
 import type { CSSProperties } from "preact";
-import { TmColorUtils } from "./tm-color-utils";
+import { TmColorUtils } from "../utils/tm-color-utils";
 
 const BODY_TEXT_COLOR = TmColorUtils.hexIntColor(0xc1c1c1);
 

@@ -1,5 +1,5 @@
-import { installHostTransport } from "../toolkit/host-transport";
-import type { JsonValue } from "../toolkit/json-value";
+import { installHostTransport } from "../toolkit/host-bridge/host-transport";
+import type { JsonValue } from "../toolkit/host-bridge/json-value";
 
 /** One "post" as the backend sees it: the request type and the decoded elements of the line. */
 export interface FakeRequest {

@@ -1,4 +1,4 @@
-import type { JsonValue } from "../toolkit/json-value";
+import type { JsonValue } from "../toolkit/host-bridge/json-value";
 import { ok } from "./fake-host";
 
 type Overrides = Record<string, JsonValue>;

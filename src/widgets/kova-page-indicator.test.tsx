@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { PageController } from "../toolkit/page-controller";
+import { PageController } from "../toolkit/carousel/page-controller";
 import { KovaPageIndicator } from "./kova-page-indicator";
 
 afterEach(cleanup);

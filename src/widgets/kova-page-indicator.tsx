@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { TmColorUtils } from "../shell/tm-color-utils";
-import type { CarouselPagination } from "../toolkit/carousel";
+import type { CarouselPagination } from "../toolkit/carousel/carousel";
+import { TmColorUtils } from "../utils/tm-color-utils";
 import styles from "./kova-page-indicator.module.css";
 
 const WHITE = 0xffffffff;

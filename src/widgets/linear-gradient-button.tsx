@@ -1,4 +1,4 @@
-import { TmColorUtils } from "../shell/tm-color-utils";
+import { TmColorUtils } from "../utils/tm-color-utils";
 import styles from "./linear-gradient-button.module.css";
 
 /** Every colour is 0xAARRGGBB; lengths are CSS pixels. */

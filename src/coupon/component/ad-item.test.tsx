@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { DeferredChunk } from "../../toolkit/deferred-chunk";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
 import { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import { AdItem, adLabel, adStripHeight } from "./ad-item";
 import type { AdStripParts } from "./ad-strip-chunk";

@@ -1,7 +1,7 @@
-import type { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
-import { useDeferredChunk } from "../../toolkit/use-deferred-chunk";
-import { useWindowMetrics } from "../../toolkit/window-metrics";
+import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { ActivityInfoAdvertisingList } from "../entity/activity-info-entity";
 import styles from "./ad-item.module.css";
 import { type AdStripParts, adStripChunk } from "./ad-strip-chunk";

@@ -1,4 +1,4 @@
-import { DeferredChunk } from "../../toolkit/deferred-chunk";
+import { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
 
 export type AdStripParts = typeof import("./ad-strip-parts");
 

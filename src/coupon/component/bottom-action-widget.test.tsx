@@ -1,32 +1,25 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import { Navigator } from "../../toolkit/navigator";
-import { HistoryCouponPage } from "../history-coupon-page";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { Navigator, useNavigator } from "../../toolkit/navigation/navigator";
+import { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
 import { BottomActionWidget, type HistoryPage } from "./bottom-action-widget";
 
-afterEach(() => {
-  cleanup();
-  installHostTransport(new NoHostTransport());
-});
+/** Stands in for the history page: shows what it was opened for, and goes back. */
+const HistoryCouponPage: HistoryPage = ({ couponType, enterpriseID }) => {
+  const navigator = useNavigator();
+  return (
+    <main>
+      <h1>历史优惠券</h1>
+      <p>{`${couponType} ${enterpriseID}`}</p>
+      <button type="button" onClick={() => navigator.pop()}>
+        返回
+      </button>
+    </main>
+  );
+};
 
-/** The request lines the pages send, each split into its elements; every request fails. */
-function recordRequests(): string[][] {
-  const requests: string[][] = [];
-  installHostTransport({
-    kind: "injected",
-    invoke: async (channel, method, args) => {
-      if (channel === "client_net" && method === "post") {
-        const [, line] = args as [string, string];
-        requests.push(line.split(",").map(decodeURIComponent));
-      }
-      throw new Error("offline");
-    },
-  });
-  return requests;
-}
+afterEach(cleanup);
 
 function show(
   hideenRight: boolean,
@@ -69,21 +62,16 @@ describe("BottomActionWidget", () => {
   });
 
   it("opens the history of its category and wallet, and the back button returns", async () => {
-    setDebugSink(() => undefined);
-    const requests = recordRequests();
     show(false);
     fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
     expect(await screen.findByRole("heading", { name: "历史优惠券" })).toBeTruthy();
-    const [history] = requests;
-    expect([history[0], history[5], history[7]]).toEqual(["2027", "E42", "3"]);
+    expect(screen.getByText("3 E42")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(screen.queryByRole("heading", { name: "历史优惠券" })).toBeNull();
     expect(screen.getByRole("button", { name: "该类历史优惠券" })).toBeTruthy();
   });
 
   it("opens one history once its code arrives, however often it was tapped before", async () => {
-    setDebugSink(() => undefined);
-    recordRequests();
     let arrive = (_page: HistoryPage) => {};
     show(false, vi.fn(), new DeferredChunk(() => new Promise((done) => (arrive = done))));
     const link = screen.getByRole("button", { name: "该类历史优惠券" });
@@ -98,7 +86,6 @@ describe("BottomActionWidget", () => {
   it("logs a failed load and stays on the wallet; the next tap tries again", async () => {
     const lines: string[] = [];
     setDebugSink((line) => lines.push(line));
-    recordRequests();
     const importer = vi
       .fn<() => Promise<HistoryPage>>()
       .mockRejectedValueOnce(new Error("script failed"))

@@ -1,11 +1,18 @@
 import type { FunctionComponent } from "preact";
-import { ImageHelper } from "../../shell/image-helper";
-import type { DeferredChunk } from "../../toolkit/deferred-chunk";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import { useNavigator } from "../../toolkit/navigator";
-import { useDeferredChunk } from "../../toolkit/use-deferred-chunk";
-import type { HistoryCouponPageProps } from "../history-coupon-page";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { useNavigator } from "../../toolkit/navigation/navigator";
+import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
+import { ImageHelper } from "../../utils/image-helper";
 import styles from "./bottom-action-widget.module.css";
+
+/** What the link hands to the history page it opens. */
+export interface HistoryCouponPageProps {
+  /** The wallet's category when the link was built. */
+  couponType: string;
+  /** "0" (or empty) for the personal wallet, otherwise the enterprise's ID. */
+  enterpriseID: string;
+}
 
 /** The coupon history page, given by the page that links to it. */
 export type HistoryPage = FunctionComponent<HistoryCouponPageProps>;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from "preact";
-import { ImageHelper } from "../../shell/image-helper";
-import { ButtonTabBar } from "../../toolkit/button-tab-bar";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import type { TabController } from "../../toolkit/tab-controller";
-import { useValueListenable, type ValueNotifier } from "../../toolkit/value-notifier";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { useValueListenable, type ValueNotifier } from "../../toolkit/state/value-notifier";
+import { ButtonTabBar } from "../../toolkit/tabs/button-tab-bar";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { ImageHelper } from "../../utils/image-helper";
 import styles from "./category-row.module.css";
 
 export interface CategoryRowProps {

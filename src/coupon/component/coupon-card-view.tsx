@@ -1,7 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useId } from "preact/hooks";
-import { ImageHelper } from "../../shell/image-helper";
-import { GestureDetector } from "../../toolkit/gesture-detector";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { ImageHelper } from "../../utils/image-helper";
 import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
 import {
   type CouponCardFields,

@@ -1,5 +1,5 @@
-import { TabBar } from "../../toolkit/tab-bar";
-import type { TabController } from "../../toolkit/tab-controller";
+import { TabBar } from "../../toolkit/tabs/tab-bar";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
 import { MyUnderlineTabIndicator, ORANGE_BORDER_SIDE } from "../widgets/my-underline-tab-indicator";
 
 export interface CouponTabSwitchProps {

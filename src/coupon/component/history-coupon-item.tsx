@@ -1,5 +1,5 @@
 import { useModel } from "../../provide/provider-widget";
-import { memo } from "../../toolkit/memo";
+import { memo } from "../../toolkit/state/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";

@@ -1,7 +1,7 @@
-import { useHostIndicator } from "../../toolkit/host-indicator";
-import { RefreshList } from "../../toolkit/refresh-list";
-import { useRowsInFrames } from "../../toolkit/rows-in-frames";
-import { useWindowMetrics } from "../../toolkit/window-metrics";
+import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
+import { RefreshList } from "../../toolkit/lists/refresh-list";
+import { useRowsInFrames } from "../../toolkit/lists/rows-in-frames";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderWidget } from "../../provide/provider-widget";
-import { setDebugSink } from "../../toolkit/debug-print";
-import type { JsonObject } from "../../toolkit/json-value";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import type { JsonObject } from "../../toolkit/host-bridge/json-value";
 import { CouponCouponList } from "../entity/coupon-entity";
 import { CouponTypeCouponTypeList } from "../entity/coupon-type-entity";
 import { MyCouponModel } from "../model/my-coupon-model";

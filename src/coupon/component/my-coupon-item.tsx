@@ -1,6 +1,6 @@
 import { useModel } from "../../provide/provider-widget";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import { memo } from "../../toolkit/memo";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { memo } from "../../toolkit/state/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";

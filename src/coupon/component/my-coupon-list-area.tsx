@@ -1,13 +1,13 @@
 import type { ComponentChildren } from "preact";
-import { useHostIndicator } from "../../toolkit/host-indicator";
-import { useRowsInFrames } from "../../toolkit/rows-in-frames";
-import { useWindowMetrics } from "../../toolkit/window-metrics";
+import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
+import { useRowsInFrames } from "../../toolkit/lists/rows-in-frames";
+import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { CouponCouponList } from "../entity/coupon-entity";
-import { historyPageChunk } from "../history-page-chunk";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { AdItem, adStripRoom } from "./ad-item";
-import { BottomActionWidget } from "./bottom-action-widget";
+import { BottomActionWidget, type HistoryPage } from "./bottom-action-widget";
 import { cardsInRoom } from "./first-screen";
 import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
@@ -36,7 +36,14 @@ export function firstScreenCards(windowHeight: number, stripRoom: number): numbe
  * The wallet's list by view state: nothing while busy, the empty view, or the cards with the
  * bottom actions scrolling under them; the advertising strip above both.
  */
-export function MyCouponListArea({ model }: { model: MyCouponModel }) {
+export function MyCouponListArea({
+  model,
+  historyPage,
+}: {
+  model: MyCouponModel;
+  /** The history the bottom link opens, from the wallet page. */
+  historyPage: DeferredChunk<HistoryPage>;
+}) {
   const { width, height } = useWindowMetrics();
   const busy = model.isBusy;
   useHostIndicator((loading) => model.showLoading(loading ? "1" : "0")).follow(busy);
@@ -46,7 +53,7 @@ export function MyCouponListArea({ model }: { model: MyCouponModel }) {
   const bottomActions = (
     <BottomActionWidget
       hideenRight={false}
-      historyPage={historyPageChunk}
+      historyPage={historyPage}
       onTap={() => void model.jumpToDirectionsForUse()}
       couponType={model.selectCouponType()}
       enterpriseID={model.enterpriseID}

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { ImageHelper } from "../../shell/image-helper";
-import { GestureDetector } from "../../toolkit/gesture-detector";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { ImageHelper } from "../../utils/image-helper";
 import styles from "./my-coupon-title-bar.module.css";
 
 export interface MyCouponTitleBarProps {

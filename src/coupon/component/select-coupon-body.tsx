@@ -1,7 +1,7 @@
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
-import { useHostIndicator } from "../../toolkit/host-indicator";
-import { ListItems } from "../../toolkit/list-items";
-import { useWindowMetrics } from "../../toolkit/window-metrics";
+import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
+import { ListItems } from "../../toolkit/lists/list-items";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { SelectCouponModel } from "../model/select-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { BottomActionWidget } from "./bottom-action-widget";

@@ -1,4 +1,4 @@
-import { GestureDetector } from "../../toolkit/gesture-detector";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import styles from "./select-coupon-bottom-bar.module.css";
 
 export const PRICE_OFF_LABEL = "已优惠";

@@ -1,8 +1,8 @@
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import { memo } from "../../toolkit/memo";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { memo } from "../../toolkit/state/memo";
+import { ImageHelper } from "../../utils/image-helper";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { SelectCouponModel } from "../model/select-coupon-model";
 import { cardFieldsOf, EXPIRES_SOON, getNoteStr, valuePhrase } from "./coupon-card-rules";

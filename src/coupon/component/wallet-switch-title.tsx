@@ -1,5 +1,5 @@
-import type { TabController } from "../../toolkit/tab-controller";
-import { WALLET_TABS } from "../wallet-switch";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { WALLET_TABS } from "../model/wallet-switch";
 import { CouponTabSwitch } from "./coupon-tab-switch";
 import styles from "./wallet-switch-title.module.css";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugSink } from "../../toolkit/debug-print";
-import type { JsonObject } from "../../toolkit/json-value";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import type { JsonObject } from "../../toolkit/host-bridge/json-value";
 import { CouponCouponList, CouponEntity } from "./coupon-entity";
 
 let restoreSink: () => void = () => {};

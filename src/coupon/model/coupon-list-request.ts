@@ -1,4 +1,4 @@
-import { PostUtil } from "../../net/post-util";
+import { PostUtil } from "../../api/post-util";
 
 /** The coupon status request 2027 filters on. */
 export const CouponListStatus = { usable: "1", used: "-2", expired: "-1" } as const;

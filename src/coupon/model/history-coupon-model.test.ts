@@ -8,9 +8,9 @@ import {
   refused,
   settle,
 } from "../../test-support/fake-host";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import { LoadStatus } from "../../toolkit/refresh-controller";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-bridge/host-transport";
+import { LoadStatus } from "../../toolkit/lists/refresh-controller";
 import { HistoryCouponModel, HistoryStatus } from "./history-coupon-model";
 
 let restore: () => void;

@@ -1,11 +1,11 @@
-import { readBody, readEnvelope } from "../../json/read-reply";
+import { readBody, readEnvelope } from "../../api/read-reply";
 import { ViewStateModel } from "../../provide/view-state-model";
-import { callHost } from "../../toolkit/call-host";
-import { debugPrint } from "../../toolkit/debug-print";
-import { errorText } from "../../toolkit/error-text";
-import { MethodChannel } from "../../toolkit/method-channel";
-import { RefreshController } from "../../toolkit/refresh-controller";
-import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
+import { debugPrint } from "../../toolkit/debug/debug-print";
+import { errorText } from "../../toolkit/debug/error-text";
+import { callHost } from "../../toolkit/host-bridge/call-host";
+import { MethodChannel } from "../../toolkit/host-bridge/method-channel";
+import { StaleReplyGuard } from "../../toolkit/host-bridge/stale-reply-guard";
+import { RefreshController } from "../../toolkit/lists/refresh-controller";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";

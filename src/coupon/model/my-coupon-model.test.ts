@@ -8,9 +8,9 @@ import {
   refused,
   settle,
 } from "../../test-support/fake-host";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import type { JsonValue } from "../../toolkit/json-value";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-bridge/host-transport";
+import type { JsonValue } from "../../toolkit/host-bridge/json-value";
 import { type AdVerdict, adVerdict, MyCouponModel, PageKind } from "./my-coupon-model";
 
 const coupons = (...ids: string[]) => couponsReply(ids.map((id) => couponJson(id)));

@@ -1,22 +1,22 @@
+import { PostUtil } from "../../api/post-util";
+import { readReplyBody } from "../../api/read-reply";
 import { isFieldSet } from "../../json/define-entity";
-import { readReplyBody } from "../../json/read-reply";
-import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import { type ParamMap, paramText } from "../../shell/util";
-import { callHost } from "../../toolkit/call-host";
-import { debugPrint } from "../../toolkit/debug-print";
-import { errorText } from "../../toolkit/error-text";
-import { isJsonObject } from "../../toolkit/json-value";
-import { MethodChannel } from "../../toolkit/method-channel";
-import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
+import { debugPrint } from "../../toolkit/debug/debug-print";
+import { errorText } from "../../toolkit/debug/error-text";
+import { callHost } from "../../toolkit/host-bridge/call-host";
+import { isJsonObject } from "../../toolkit/host-bridge/json-value";
+import { MethodChannel } from "../../toolkit/host-bridge/method-channel";
+import { StaleReplyGuard } from "../../toolkit/host-bridge/stale-reply-guard";
+import { type ParamMap, paramText } from "../../utils/util";
 import {
   type ActivityInfoAdvertisingList,
   ActivityInfoEntity,
 } from "../entity/activity-info-entity";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { type CouponTypeCouponTypeList, CouponTypeEntity } from "../entity/coupon-type-entity";
-import { isPersonalWallet, PERSONAL_WALLET, walletForTab } from "../wallet-switch";
 import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
+import { isPersonalWallet, PERSONAL_WALLET, walletForTab } from "./wallet-switch";
 
 /** The wallet's channel to the host. */
 export const MY_COUPON_CHANNEL = "myCouponMethodChannel";

@@ -1,5 +1,5 @@
-import { decodeReply, readBody, readEnvelope } from "../../json/read-reply";
-import type { JsonObject } from "../../toolkit/json-value";
+import { decodeReply, readBody, readEnvelope } from "../../api/read-reply";
+import type { JsonObject } from "../../toolkit/host-bridge/json-value";
 
 /** What a price-off reply (2105, 2119) says. */
 export type PriceOffOutcome =

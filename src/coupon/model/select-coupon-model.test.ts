@@ -9,9 +9,9 @@ import {
   refused,
   settle,
 } from "../../test-support/fake-host";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import type { JsonValue } from "../../toolkit/json-value";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-bridge/host-transport";
+import type { JsonValue } from "../../toolkit/host-bridge/json-value";
 import { SelectCouponModel } from "./select-coupon-model";
 
 const ERRAND = { priceToken: "PT1", couponType: "0", ShopId: "S1", GoodsList: "[g]" };

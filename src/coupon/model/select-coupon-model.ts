@@ -1,24 +1,24 @@
+import { PostUtil } from "../../api/post-util";
+import { readReplyBody } from "../../api/read-reply";
 import { isFieldSet } from "../../json/define-entity";
-import { readReplyBody } from "../../json/read-reply";
-import { PostUtil } from "../../net/post-util";
 import { ViewStateModel } from "../../provide/view-state-model";
-import { type ParamMap, paramText, requiredText } from "../../shell/util";
-import { callHost } from "../../toolkit/call-host";
-import { debugPrint } from "../../toolkit/debug-print";
-import { errorText } from "../../toolkit/error-text";
-import type { HostArgs } from "../../toolkit/json-value";
-import { MethodChannel } from "../../toolkit/method-channel";
-import { type ReplyTicket, StaleReplyGuard } from "../../toolkit/stale-reply-guard";
+import { debugPrint } from "../../toolkit/debug/debug-print";
+import { errorText } from "../../toolkit/debug/error-text";
+import { callHost } from "../../toolkit/host-bridge/call-host";
+import type { HostArgs } from "../../toolkit/host-bridge/json-value";
+import { MethodChannel } from "../../toolkit/host-bridge/method-channel";
+import { type ReplyTicket, StaleReplyGuard } from "../../toolkit/host-bridge/stale-reply-guard";
+import { type ParamMap, paramText, requiredText } from "../../utils/util";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
+import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
+import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
 import {
   ENTERPRISE_TAB,
   isPersonalWallet,
   PERSONAL_TAB,
   PERSONAL_WALLET,
   walletForTab,
-} from "../wallet-switch";
-import { requestCouponList, usableCouponsQuery } from "./coupon-list-request";
-import { hostFailure, type PriceOffReading, readPriceOff } from "./price-off-reply";
+} from "./wallet-switch";
 
 /** The selection page's channel to the host. */
 export const SELECT_COUPON_CHANNEL = "selectCouponMethodChannel";

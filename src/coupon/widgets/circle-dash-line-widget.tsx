@@ -1,4 +1,4 @@
-import { useWindowMetrics } from "../../toolkit/window-metrics";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import styles from "./circle-dash-line-widget.module.css";
 import { DashLine } from "./dash-line";
 

@@ -1,4 +1,4 @@
-import { TmColorUtils } from "../../shell/tm-color-utils";
+import { TmColorUtils } from "../../utils/tm-color-utils";
 import styles from "./dash-line.module.css";
 
 const DASH_WIDTH = 3;

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { ImageHelper } from "../../shell/image-helper";
+import { ImageHelper } from "../../utils/image-helper";
 import styles from "./empty-coupon-widget.module.css";
 
 export const DEFAULT_EMPTY_TITLE = "暂无可用优惠券";

@@ -1,4 +1,4 @@
-import type { TabRect } from "../../toolkit/tab-bar";
+import type { TabRect } from "../../toolkit/tabs/tab-bar";
 
 /** Colour and width of an indicator's border side; only the width shapes the drawing. */
 export interface BorderSide {

@@ -1,5 +1,5 @@
 import { useId } from "preact/hooks";
-import type { TabIndicatorProps } from "../../toolkit/tab-bar";
+import type { TabIndicatorProps } from "../../toolkit/tabs/tab-bar";
 import {
   ARC_RADIUS,
   type BorderSide,

@@ -1,4 +1,4 @@
-import type { CarouselPagination } from "../../toolkit/carousel";
+import type { CarouselPagination } from "../../toolkit/carousel/carousel";
 import { KovaPageIndicator } from "../../widgets/kova-page-indicator";
 
 const WHITE = 0xffffffff;

@@ -1,5 +1,5 @@
 import { useModel } from "../../provide/provider-widget";
-import { GestureDetector } from "../../toolkit/gesture-detector";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { MiddlePageModel } from "../model/middle-page-model";
 import styles from "./first-load-retry.module.css";
 import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";

@@ -2,16 +2,19 @@ import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
-import { TmScreenUtils } from "../../shell/tm-screen-utils";
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
-import { GestureDetector } from "../../toolkit/gesture-detector";
-import type { GlobalKey } from "../../toolkit/global-key";
-import { ListItems } from "../../toolkit/list-items";
-import { memo } from "../../toolkit/memo";
-import { ITEM_POSITION_ATTRIBUTE, useStaggeredColumns } from "../../toolkit/staggered-columns";
-import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
-import { windowMetrics } from "../../toolkit/window-metrics";
+import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
+import { ListItems } from "../../toolkit/lists/list-items";
+import {
+  ITEM_POSITION_ATTRIBUTE,
+  useStaggeredColumns,
+} from "../../toolkit/lists/staggered-columns";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import type { GlobalKey } from "../../toolkit/state/global-key";
+import { memo } from "../../toolkit/state/memo";
+import { useGlobalKeyState } from "../../toolkit/state/use-global-key-state";
+import { windowMetrics } from "../../toolkit/window/window-metrics";
+import { ImageHelper } from "../../utils/image-helper";
+import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
 import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";

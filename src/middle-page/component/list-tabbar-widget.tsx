@@ -1,10 +1,10 @@
 import { useLayoutEffect } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
-import { globalOffset } from "../../shell/global-key-ext";
-import { TmScreenUtils } from "../../shell/tm-screen-utils";
-import { addPostFrameCallback } from "../../toolkit/frame-callbacks";
-import { GlobalKey } from "../../toolkit/global-key";
-import type { TabController } from "../../toolkit/tab-controller";
+import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
+import { GlobalKey } from "../../toolkit/state/global-key";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { globalOffset } from "../../utils/global-key-ext";
+import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { TabbarSticky } from "./tabbar-sticky";
 

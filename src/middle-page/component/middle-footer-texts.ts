@@ -1,4 +1,4 @@
-import type { LoadStatus } from "../../toolkit/refresh-controller";
+import type { LoadStatus } from "../../toolkit/lists/refresh-controller";
 
 /** The order entry page's load-more footer; while loading it shows only the spinner. */
 export const MIDDLE_FOOTER_TEXTS: Readonly<Record<LoadStatus, string>> = {

@@ -1,8 +1,8 @@
 import { fieldOr } from "../../json/field-or";
 import { useModel } from "../../provide/provider-widget";
-import { Carousel } from "../../toolkit/carousel";
-import { useAfterFirstPaint } from "../../toolkit/first-paint";
-import { memo } from "../../toolkit/memo";
+import { Carousel } from "../../toolkit/carousel/carousel";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { memo } from "../../toolkit/state/memo";
 import { MiddlePageModel } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
 import styles from "./middle-loop-component.module.css";

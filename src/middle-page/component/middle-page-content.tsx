@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { TmScreenUtils } from "../../shell/tm-screen-utils";
-import { RefreshList } from "../../toolkit/refresh-list";
-import type { TabController } from "../../toolkit/tab-controller";
-import { TabPanel } from "../../toolkit/tab-panel";
+import { RefreshList } from "../../toolkit/lists/refresh-list";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { TabPanel } from "../../toolkit/tabs/tab-panel";
+import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
 import { ListTabbarWidget, SHOP_TABS_ID } from "./list-tabbar-widget";

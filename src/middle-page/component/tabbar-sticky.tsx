@@ -1,8 +1,8 @@
 import { isFieldSet } from "../../json/define-entity";
 import { useModel } from "../../provide/provider-widget";
-import { ImageHelper } from "../../shell/image-helper";
-import { ButtonTabBar } from "../../toolkit/button-tab-bar";
-import type { TabController } from "../../toolkit/tab-controller";
+import { ButtonTabBar } from "../../toolkit/tabs/button-tab-bar";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
+import { ImageHelper } from "../../utils/image-helper";
 import { MiddlePageModel } from "../model/middle-page-model";
 import styles from "./tabbar-sticky.module.css";
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "preact";
 import { useModel } from "../../provide/provider-widget";
-import type { GlobalKey } from "../../toolkit/global-key";
-import type { TabController } from "../../toolkit/tab-controller";
-import { useGlobalKeyState } from "../../toolkit/use-global-key-state";
+import type { GlobalKey } from "../../toolkit/state/global-key";
+import { useGlobalKeyState } from "../../toolkit/state/use-global-key-state";
+import type { TabController } from "../../toolkit/tabs/tab-controller";
 import { MiddlePageModel, type TopTabbarWidgetState } from "../model/middle-page-model";
 import { TabbarSticky } from "./tabbar-sticky";
 import { useFocusedListTab } from "./use-focused-list-tab";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QUICK_OPERATION_KEYS } from "../../test-support/middle-page-records";
-import { setDebugSink } from "../../toolkit/debug-print";
-import type { JsonObject } from "../../toolkit/json-value";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import type { JsonObject } from "../../toolkit/host-bridge/json-value";
 import { TypeInfosEntity, TypeInfosQuickOperations } from "./type-infos-entity";
 
 let restoreSink: () => void = () => {};

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ViewState } from "../../provide/view-state";
-import type { ParamMap } from "../../shell/util";
 import { deferred, type FakeAnswer, fakeHost, refused, settle } from "../../test-support/fake-host";
 import {
   activityReply,
@@ -12,9 +11,10 @@ import {
   tabsReply,
   typeInfosReply,
 } from "../../test-support/middle-page-records";
-import { setDebugSink } from "../../toolkit/debug-print";
-import { installHostTransport, NoHostTransport } from "../../toolkit/host-transport";
-import { LoadStatus } from "../../toolkit/refresh-controller";
+import { setDebugSink } from "../../toolkit/debug/debug-print";
+import { installHostTransport, NoHostTransport } from "../../toolkit/host-bridge/host-transport";
+import { LoadStatus } from "../../toolkit/lists/refresh-controller";
+import type { ParamMap } from "../../utils/util";
 import { bannerGroupFor, MiddlePageModel, ORDER_PROMPT } from "./middle-page-model";
 
 let restore: () => void;

@@ -1,24 +1,24 @@
-import { isFieldSet } from "../../json/define-entity";
-import { fieldOr } from "../../json/field-or";
+import { PostUtil } from "../../api/post-util";
 import {
   decodeReply,
   readBody,
   readEnvelope,
   readReply,
   SUCCESS_STATE,
-} from "../../json/read-reply";
-import { PostUtil } from "../../net/post-util";
+} from "../../api/read-reply";
+import { isFieldSet } from "../../json/define-entity";
+import { fieldOr } from "../../json/field-or";
 import { ViewStateModel } from "../../provide/view-state-model";
-import { type ParamMap, requiredText } from "../../shell/util";
-import { callHost } from "../../toolkit/call-host";
-import { debugPrint } from "../../toolkit/debug-print";
-import { errorText } from "../../toolkit/error-text";
-import { GlobalKey } from "../../toolkit/global-key";
-import type { JsonObject } from "../../toolkit/json-value";
-import { MethodChannel } from "../../toolkit/method-channel";
-import { RefreshController } from "../../toolkit/refresh-controller";
-import { ScrollController } from "../../toolkit/scroll-controller";
-import { StaleReplyGuard } from "../../toolkit/stale-reply-guard";
+import { debugPrint } from "../../toolkit/debug/debug-print";
+import { errorText } from "../../toolkit/debug/error-text";
+import { callHost } from "../../toolkit/host-bridge/call-host";
+import type { JsonObject } from "../../toolkit/host-bridge/json-value";
+import { MethodChannel } from "../../toolkit/host-bridge/method-channel";
+import { StaleReplyGuard } from "../../toolkit/host-bridge/stale-reply-guard";
+import { RefreshController } from "../../toolkit/lists/refresh-controller";
+import { ScrollController } from "../../toolkit/lists/scroll-controller";
+import { GlobalKey } from "../../toolkit/state/global-key";
+import { type ParamMap, requiredText } from "../../utils/util";
 import { type ActivityBodyAdvertisingList, ActivityEntity } from "../entity/activity-entity";
 import { HotShopEntity, type HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity, type HouseKeepTypeRulesList } from "../entity/house-keep-type-entity";

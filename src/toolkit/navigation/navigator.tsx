@@ -1,0 +1,113 @@
+import { type ComponentChildren, createContext } from "preact";
+import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { RouteFocus } from "../focus/route-focus";
+import { memo } from "../state/memo";
+import styles from "./navigator.module.css";
+import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
+import { RouteTitles } from "./route-titles";
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const PageTitleContext = createContext<((title: string) => void) | undefined>(undefined);
+
+export interface NavigatorProps {
+  home: PageRoute;
+  observers?: readonly RouteObserver[];
+  /** The document's title while the page on top has given none. */
+  defaultTitle?: string;
+}
+
+/**
+ * The module's own page stack. Routes below the top stay mounted but hidden, so a page
+ * that was covered comes back exactly as it was, scroll position included.
+ */
+export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
+  const [state] = useState(() => {
+    const created = new NavigatorState(home, observers);
+    // Announced before the root page is built, as a pushed route is.
+    created.announceRoot();
+    return created;
+  });
+  const [focus] = useState(() => new RouteFocus(state.routes));
+  const [titles] = useState(() => new RouteTitles(state, defaultTitle));
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  useLayoutEffect(() => {
+    const unsubscribe = state.subscribe(() => {
+      focus.stackChanged(state.routes);
+      rebuild(undefined);
+    });
+    return unsubscribe;
+  }, [state, focus]);
+  useLayoutEffect(() => {
+    focus.afterDraw();
+    titles.show();
+  });
+  const routes = state.routes;
+  return (
+    <NavigatorContext.Provider value={state}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={routeKey(route)}
+          covered={index < routes.length - 1}
+          layerRef={(layer) => focus.attach(route, layer)}
+        >
+          <PageTitleContext.Provider value={titles.setterFor(route)}>
+            <RouteContent route={route} />
+          </PageTitleContext.Provider>
+        </RouteLayer>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  covered: boolean;
+  layerRef: (layer: HTMLDivElement | null) => void;
+  children: ComponentChildren;
+}
+
+function RouteLayer({ covered, layerRef, children }: RouteLayerProps) {
+  return (
+    <div
+      ref={layerRef}
+      class={styles.route}
+      data-covered={covered}
+      inert={covered}
+      aria-hidden={covered}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A page is built once per route: covering or uncovering it does not rebuild it. */
+const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
+  const page = route.build();
+  useContext(NavigatorContext)?.pageBuilt(route, page);
+  return <>{page}</>;
+});
+
+/** Names the page for the document's title while it is on top of the navigator. */
+export function usePageTitle(title: string): void {
+  const setTitle = useContext(PageTitleContext);
+  useLayoutEffect(() => setTitle?.(title), [setTitle, title]);
+}
+
+const keys = new WeakMap<PageRoute, number>();
+let nextKey = 1;
+
+/** A stable identity per route object, so re-renders keep each page's state. */
+function routeKey(route: PageRoute): number {
+  let key = keys.get(route);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(route, key);
+  }
+  return key;
+}
+
+/** The navigator this view lives in. */
+export function useNavigator(): NavigatorState {
+  const state = useContext(NavigatorContext);
+  if (!state) throw new Error("useNavigator: no Navigator above this view");
+  return state;
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from "vitest";
+import type { WindowMetrics } from "../toolkit/window/window-metrics";
+import { TmScreenUtils } from "./tm-screen-utils";
+
+const phone = (platform: WindowMetrics["platform"]): WindowMetrics => ({
+  width: 375,
+  height: 667,
+  topInset: 24,
+  platform,
+});
+
+describe("the order entry navigation bar", () => {
+  it.each([
+    ["ios", 24],
+    ["android", 72],
+    ["other", 72],
+  ] as const)("on %s under a 24-pixel status bar is %i high", (platform, height) => {
+    expect(TmScreenUtils.middlePageNavigationBarHeight(phone(platform))).toBe(height);
+  });
+});
