@@ -153,16 +153,17 @@ export async function runOnce(browser, url, total) {
 
     await pageToTheEnd(page, cdp, timedPages(total));
     await expectPagesAsked(page, total, PAGE_SIZE);
-    // The list holds groups of rows, then the footer; the last page's rows come a few a frame.
+    // The list's rows sit in groups inside its list element; a page's cards come a card a
+    // frame, so paging faster than a finger leaves some still to come.
     const countCards = () =>
-      window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length;
+      window.__bench.list().querySelectorAll(':scope > [role="list"] > * > *').length;
     await page
       .waitForFunction(
         (wanted) =>
-          window.__bench.list().querySelectorAll(":scope > :not(:last-child) > *").length ===
+          window.__bench.list().querySelectorAll(':scope > [role="list"] > * > *').length ===
           wanted,
         total,
-        { timeout: 5000 },
+        { timeout: 60_000, polling: 100 },
       )
       .catch(() => undefined);
     const cards = await page.evaluate(countCards);

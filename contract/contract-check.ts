@@ -37,6 +37,7 @@ function createAjv(): Ajv {
   // The contract is written for readers as well: conditions name only what they test.
   const ajv = new Ajv({ allErrors: true, verbose: true, strictTypes: false, strictTuples: false });
   ajv.addKeyword({ keyword: "x-sentBy", schemaType: "string" });
+  ajv.addKeyword({ keyword: "x-repeats", schemaType: "boolean" });
   ajv.addKeyword({
     keyword: "x-keyOrder",
     type: "object",
@@ -91,6 +92,17 @@ export class ContractCheck {
   /** Whether the contract names this method on this channel. */
   knows(channel: string, method: string): boolean {
     return this.validator(`${channel}.${method}`) !== undefined;
+  }
+
+  /** Whether every rebuild sends this call again, so the host gets it repeated. */
+  repeats(channel: string, method: string): boolean {
+    const schema = this.validator(`${channel}.${method}`)?.schema;
+    return (
+      typeof schema === "object" &&
+      schema !== null &&
+      "x-repeats" in schema &&
+      schema["x-repeats"] === true
+    );
   }
 
   /** A call's channel, method and argument; a "post" also its decoded request. */

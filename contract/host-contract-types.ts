@@ -115,7 +115,7 @@ export type Line1041Wallet = ["1041", "4", string, "3", "", "", string];
 export type Line1041OrderEntry = ["1041", "6", string, "3", "", "", string];
 
 /**
- * The contract between the Kova module and its host app. The root validates a recorded host log (format "kova-host-log", version 1): the route the page was opened with and every call in the order it came. The definitions hold each call ("<channel>.<method>": its argument and result), each API request on "client_net" ("request.<code>": request type, request line, reply) and the entities of the replies. "x-keyOrder" lists the keys of a map in the order the module writes them; "x-sentBy" says what sends a call.
+ * The contract between the Kova module and its host app. The root validates a recorded host log (format "kova-host-log", version 1): the route the page was opened with and every call in the order it came. The definitions hold each call ("<channel>.<method>": its argument and result), each API request on "client_net" ("request.<code>": request type, request line, reply) and the entities of the replies. "x-keyOrder" lists the keys of a map in the order the module writes them; "x-sentBy" says what sends a call; "x-repeats" marks a call that every rebuild sends again, so the host gets it repeated.
  */
 export interface KovaHostLog {
   format: "kova-host-log";
@@ -136,6 +136,10 @@ export interface KovaHostLog {
    * every call, in the order it came
    */
   calls: LoggedCall[];
+  /**
+   * what the person did and when, if the host recorded it: a replay makes each input once the calls recorded before it have come
+   */
+  inputs?: LoggedInput[];
 }
 /**
  * One host call, as the host saw it.
@@ -170,6 +174,35 @@ export interface LoggedCall {
    * the failure's text
    */
   error?: string;
+}
+/**
+ * One input of the person: a tap at a point of the module's view ("kind" "tap"), which any host can record from its touch events, or where a scrolled box came to rest ("kind" "scroll"), which the simulator records.
+ *
+ * This interface was referenced by `KovaHostLog`'s JSON-Schema
+ * via the `definition` "LoggedInput".
+ */
+export interface LoggedInput {
+  kind: "tap" | "scroll";
+  /**
+   * when, in ms since the page started loading
+   */
+  at: number;
+  /**
+   * tap: CSS pixels from the view's left edge
+   */
+  x?: number;
+  /**
+   * tap: CSS pixels from the view's top edge
+   */
+  y?: number;
+  /**
+   * scroll: the scrolled box, as a CSS selector in the module's document ("" for the document itself)
+   */
+  target?: string;
+  /**
+   * scroll: its scroll offset from the top, in CSS pixels
+   */
+  top?: number;
 }
 /**
  * Parameters of "middlePage" (also shown for any page name not listed here).

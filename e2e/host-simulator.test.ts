@@ -180,6 +180,7 @@ describe("the host simulator", () => {
       .poll(() => rows.nth(1).locator(".breach-note").textContent())
       .toContain("injected fault: /value must be JSON text");
     expect(await sim.page.getByTestId("breach-count").textContent()).toBe("1 outside the contract");
+    await sim.screenshot("host-simulator-breach");
   });
 
   it("copies the current load's calls as a host log, the JSON that tests read", async () => {

@@ -28,6 +28,7 @@ const sim = new Simulator({
   device: start.device,
   moduleUrl: (route) => moduleUrl(modulePage, location.origin, route),
   moduleOrigin: modulePage.origin,
+  imageBase,
 });
 installKovaSim(window, sim, imageBase);
 

@@ -1,8 +1,8 @@
 // Finds a Chromium to drive: CHROME_PATH, then PATH. As root on Debian it installs
 // Debian's chromium (and the CJK fonts the pages need) when none is found.
 import { execSync } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { existsSync } from "node:fs";
+import { onPath } from "./on-path.mjs";
 
 /** Headless, and quiet: this machine's closed network refuses Chromium's background connections. */
 export const CHROMIUM_ARGS = [
@@ -16,17 +16,6 @@ export const CHROMIUM_ARGS = [
 ];
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {}
-  }
-  return undefined;
-}
 
 function lookUp() {
   const configured = process.env.CHROME_PATH;

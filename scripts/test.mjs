@@ -85,6 +85,8 @@ function webkitBesideChromium(chromium) {
     "missing" in webkit ? webkit.missing : chromium ? undefined : "no Chromium to compare with";
   if (why) {
     console.log(`\nWebKit: skipped, 0 checks ran (${why})`);
+    // An install that was tried and failed is this machine's fault to fix, not a skip.
+    if (webkit.installFailed) failed += 1;
     return;
   }
   const started = Date.now();

@@ -11,7 +11,7 @@ export interface Started {
   stop(): void;
 }
 
-export declare function findWebKit(): WebKitPrograms | { missing: string };
+export declare function findWebKit(): WebKitPrograms | { missing: string; installFailed?: true };
 export declare function startXvfb(
   xvfb: string,
   screen: { width: number; height: number },

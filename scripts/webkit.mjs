@@ -3,24 +3,13 @@
 // started here, each as the head of its own process group, and stopped by that id: on stop(),
 // and when this process exits or is interrupted.
 import { execSync, spawn } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { existsSync } from "node:fs";
+import { onPath } from "./on-path.mjs";
 
 export const WEBKIT_PACKAGES = ["webkit2gtk-driver", "xvfb"];
 const PROGRAMS = { driver: "WebKitWebDriver", xvfb: "Xvfb" };
 const START_LIMIT_MS = 20_000;
 const POLL_MS = 50;
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    const file = join(dir, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {}
-  }
-  return undefined;
-}
 
 function lookUp() {
   const driver = onPath(PROGRAMS.driver);
@@ -30,23 +19,29 @@ function lookUp() {
 
 /**
  * The WebDriver server and Xvfb, installing Debian's packages as root when they are missing;
- * otherwise `{ missing }`: why WebKit cannot run here, in words.
+ * otherwise `{ missing }`: why WebKit cannot run here, in words, with `installFailed` when an
+ * install was tried and failed.
  */
 export function findWebKit() {
   const found = lookUp();
   if (found) return found;
+  const packages = WEBKIT_PACKAGES.join(" and ");
   if (process.getuid?.() === 0 && existsSync("/etc/debian_version")) {
-    console.log(`No WebKit found: installing Debian's ${WEBKIT_PACKAGES.join(" and ")}…`);
-    execSync("apt-get update -qq", { stdio: "inherit" });
-    execSync(`apt-get install -y -qq ${WEBKIT_PACKAGES.join(" ")}`, {
-      stdio: "inherit",
-      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-    });
+    console.log(`No WebKit found: installing Debian's ${packages}…`);
+    try {
+      execSync("apt-get update -qq", { stdio: "inherit" });
+      execSync(`apt-get install -y -qq ${WEBKIT_PACKAGES.join(" ")}`, {
+        stdio: "inherit",
+        env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+      });
+    } catch (error) {
+      return { missing: `installing ${packages} failed: ${error.message}`, installFailed: true };
+    }
     const installed = lookUp();
     if (installed) return installed;
   }
   return {
-    missing: `${PROGRAMS.driver} or ${PROGRAMS.xvfb} not found; as root on Debian the tests install the packages ${WEBKIT_PACKAGES.join(" and ")}`,
+    missing: `${PROGRAMS.driver} or ${PROGRAMS.xvfb} not found; as root on Debian the tests install the packages ${packages}`,
   };
 }
 

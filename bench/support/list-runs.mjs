@@ -22,12 +22,12 @@ const POLL_MS = 20;
 export async function pageToTheEnd(page, cdp, timedPages) {
   for (let next = 2; ; next++) {
     if (timedPages.has(next)) await setThrottle(cdp, CPU_THROTTLE);
-    await page.evaluate(() => {
-      window.__bench.list().scrollTop = 1e9;
-    });
     await page.waitForFunction(
       (wanted) => {
         const bench = window.__bench;
+        // Until the page is asked for, back to the end: a page's cards come a few a frame, so
+        // the end moves on after a scroll to it.
+        if (!bench.requested.includes(wanted)) bench.list().scrollTop = 1e9;
         return (
           bench.appends.some((append) => append.page === wanted) &&
           bench.footerStatus() !== "loading"

@@ -22,4 +22,6 @@ export interface HarnessState {
   notices: string[];
   /** The host's loading indicator. */
   loading: boolean;
+  /** When the page's elements last changed (`performance.now()`). */
+  changedAt: number;
 }

@@ -26,8 +26,21 @@ function currentRoute(): string {
   }
 }
 
-const state: HarnessState = { calls: [], analytics: [], problems: [], notices: [], loading: false };
+const state: HarnessState = {
+  calls: [],
+  analytics: [],
+  problems: [],
+  notices: [],
+  loading: false,
+  changedAt: 0,
+};
 window.kovaHarness = state;
+
+// Pages build long lists a few rows a frame after their calls are answered: a page has settled
+// once its elements stand still too.
+new MutationObserver(() => {
+  state.changedAt = performance.now();
+}).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 
 addEventListener("error", (event) => state.problems.push(`uncaught: ${event.message}`));
 addEventListener("unhandledrejection", (event) =>

@@ -1,10 +1,16 @@
-/** One element's box: its size and its place in its parent's box, the parent's scroll undone. */
+/**
+ * One element's box: its place in its parent's box (the parent's scroll undone), its width, the
+ * height of the part of it that lies in the window, how far its own content is scrolled down,
+ * and whether any of it lies in the window.
+ */
 export interface Box {
   path: string;
   x: number;
   y: number;
   width: number;
   height: number;
+  scrolled: number;
+  inWindow: boolean;
 }
 
 /**
@@ -22,7 +28,10 @@ export function layoutBoxes(): Box[] {
       x: box.left - (outer?.left ?? 0) + (parent?.scrollLeft ?? 0),
       y: box.top - (outer?.top ?? 0) + (parent?.scrollTop ?? 0),
       width: box.width,
-      height: box.height,
+      // A list's box ends far below the window, where the engines may differ unseen.
+      height: Math.max(0, Math.min(box.bottom, innerHeight) - Math.max(box.top, 0)),
+      scrolled: element.scrollTop,
+      inWindow: box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight,
     });
     if (element.localName === "svg" || element.firstElementChild?.hasAttribute("data-active"))
       return;
@@ -44,10 +53,15 @@ const TOLERANCE_SHARE = 0.03;
 const near = (a: number, b: number) =>
   Math.abs(a - b) <= Math.max(TOLERANCE_PX, TOLERANCE_SHARE * Math.max(Math.abs(a), Math.abs(b)));
 
-const shown = ({ x, y, width, height }: Box) =>
-  `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}`;
+const shown = ({ x, y, width, height, scrolled }: Box) =>
+  `${x.toFixed(1)},${y.toFixed(1)} ${width.toFixed(1)}×${height.toFixed(1)}${scrolled ? ` ↓${scrolled.toFixed(1)}` : ""}`;
 
-/** The boxes that are laid out differently, each as "path: webkit ≠ chromium". */
+/**
+ * The boxes that are laid out differently where a person sees them, in the window of either
+ * engine, each as "path: webkit ≠ chromium". Off screen the engines may differ unseen: WebKit
+ * lays out rows that skip layout off screen (`content-visibility: auto`) nearer the window
+ * than Chromium, so a list's far end may still have its placeholder size there.
+ */
 export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box[]): string[] {
   const theirs = new Map(chromium.map((box) => [box.path, box]));
   const differences: string[] = [];
@@ -55,11 +69,13 @@ export function layoutDifferences(webkit: readonly Box[], chromium: readonly Box
     const other = theirs.get(box.path);
     theirs.delete(box.path);
     if (!other) differences.push(`${box.path}: only in WebKit`);
+    else if (!box.inWindow && !other.inWindow) continue;
     else if (
       !near(box.x, other.x) ||
       !near(box.y, other.y) ||
       !near(box.width, other.width) ||
-      !near(box.height, other.height)
+      !near(box.height, other.height) ||
+      !near(box.scrolled, other.scrolled)
     )
       differences.push(`${box.path}: ${shown(box)} ≠ ${shown(other)}`);
   }

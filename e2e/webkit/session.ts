@@ -12,6 +12,8 @@ export type Step =
   | { wheel: Point; by: number; until?: Target; sends?: string[] }
   | { press: KeyName; sends?: string[] }
   | { see: Target }
+  /** Waits, tapping nothing, until an element matching a CSS selector is in the page. */
+  | { appears: string }
   /** A picture of the screen at this point, named. */
   | { shot: string };
 
@@ -73,19 +75,39 @@ async function waitForSpot(page: EnginePage, target: Target): Promise<Point> {
   throw new Error(`${page.engine}: ${describeTarget(target)} cannot be tapped: ${spot.missing}`);
 }
 
-/** Waits until every call has been answered, the indicator is off and nothing new came. */
+async function waitForElement(page: EnginePage, css: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await page.run((selector) => document.querySelector(selector) !== null, css))) {
+    if (Date.now() > deadline) throw new Error(`${page.engine}: no ${css}`);
+    await pause(POLL_MS);
+  }
+}
+
+/** In the page: the calls so far, whether the host is idle, and how long the elements stood still. */
+function hostAndPage() {
+  const state = window.kovaHarness;
+  if (!state) throw new Error("the injected host did not run");
+  return {
+    count: state.calls.length,
+    idle: !state.loading && state.calls.every((call) => call.answered),
+    stillMs: performance.now() - state.changedAt,
+  };
+}
+
+/**
+ * Waits until every call has been answered, the indicator is off, nothing new came and the
+ * page's elements have stood still, each for a while.
+ */
 export async function settle(page: EnginePage): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
   let seen = -1;
   let since = Date.now();
   while (Date.now() < deadline) {
-    const state = await harness(page);
-    const count = state.calls.length;
-    const idle = !state.loading && state.calls.every((call) => call.answered);
+    const { count, idle, stillMs } = await page.run(hostAndPage);
     if (count !== seen || !idle) {
       seen = count;
       since = Date.now();
-    } else if (Date.now() - since >= QUIET_MS) return;
+    } else if (Date.now() - since >= QUIET_MS && stillMs >= QUIET_MS) return;
     await pause(POLL_MS);
   }
   throw new Error(`${page.engine}: the host's calls did not settle`);
@@ -99,10 +121,17 @@ async function waitForSent(page: EnginePage, from: number, names: readonly strin
     if (missing.length === 0) return;
     if (Date.now() > deadline)
       throw new Error(
-        `${page.engine}: no ${missing.join(", ")} after the step; sent ${sent.join(", ")}`,
+        `${page.engine}: no ${missing.join(", ")} after the step; sent ${sent.join(", ") || "nothing"}; scrollers ${(await page.run(scrollers)).join(", ")}`,
       );
     await pause(POLL_MS);
   }
+}
+
+/** In the page: each element scrolled down, as "top/height of scroll height". */
+function scrollers(): string[] {
+  return [...document.querySelectorAll("*")]
+    .filter((element) => element.scrollTop > 0)
+    .map((element) => `${element.scrollTop}/${element.clientHeight} of ${element.scrollHeight}`);
 }
 
 /** In the page: how far every element has scrolled down, added up. */
@@ -174,6 +203,10 @@ async function take(
   }
   if ("see" in step) {
     await waitForSpot(page, step.see);
+    return undefined;
+  }
+  if ("appears" in step) {
+    await waitForElement(page, step.appears);
     return undefined;
   }
   const before = (await harness(page)).calls.length;

@@ -17,6 +17,10 @@ const button = (name: Target["name"], nth?: number): Target => ({
 const tab = (name: string, nth?: number): Target => ({ css: '[role="tab"]', name, nth });
 const checkbox = (name: string): Target => ({ css: '[role="checkbox"]', name });
 
+/** The page indicator of the first carousel with its `n`th bar (from 1) lit. */
+const lit = (n: number) =>
+  `section[aria-roledescription="carousel"] [data-active="true"]:nth-child(${n})`;
+
 /** Over the list, below the title bar and the tab rows. */
 const LIST = { x: 187, y: 520 };
 
@@ -48,12 +52,41 @@ export const WALLET_SESSIONS: readonly Session[] = [
     ],
   },
   {
+    // WebKit has no scrollend: the strip's rests are found by its own timer there.
+    name: "the wallet: the advertising strip moves on by itself and comes round",
+    route: presetNamed("Wallet: personal only"),
+    steps: [{ appears: lit(2) }, { appears: lit(1) }, { shot: "wallet-strip-round" }],
+  },
+  {
+    name: "the wallet: 去使用, the usage instructions and back to the app",
+    route: presetNamed("Wallet: with an enterprise"),
+    steps: [
+      { tap: button({ startsWith: "去使用" }), sends: ["pushHome"] },
+      { wheel: LIST, by: 600, until: button("使用说明") },
+      { tap: button("使用说明"), sends: ["jumpDirections"] },
+      { tap: button("返回"), sends: ["popToNative"] },
+    ],
+  },
+  {
     name: "the wallet: unfolding a card's rules and folding them again",
     route: presetNamed("Wallet: personal only"),
     steps: [
       { tap: button("满30元可用，限北京市使用") },
       { shot: "wallet-unfolded" },
       { tap: button("满30元可用，限北京市使用") },
+    ],
+  },
+  {
+    name: "the wallet: a long history paged by scrolling, and back",
+    route: presetNamed("Wallet: personal only"),
+    steps: [
+      { wheel: LIST, by: 600, until: button("该类历史优惠券") },
+      { tap: button("该类历史优惠券"), sends: ["post 2027"] },
+      { wheel: LIST, by: 2500, sends: ["post 2027"] },
+      { wheel: LIST, by: 2500, sends: ["post 2027"] },
+      { shot: "history-long" },
+      { tap: button("返回") },
+      { see: button("该类历史优惠券") },
     ],
   },
   {
@@ -68,6 +101,7 @@ export const WALLET_SESSIONS: readonly Session[] = [
       { tap: tab("已失效"), sends: ["post 2027"] },
       { tap: button("返回") },
       { see: tab("跑腿券") },
+      { shot: "wallet-after-history" },
     ],
   },
 ];
@@ -80,6 +114,17 @@ export const SELECTION_SESSIONS: readonly Session[] = [
     steps: [
       { tap: checkbox("跑腿立减券 ¥12.5"), sends: ["post 2105"] },
       { shot: "selection-chosen" },
+      { tap: button("确定"), sends: ["SelectCoupon"] },
+    ],
+  },
+  {
+    name: "the selection with an enterprise: its coupons, unfolding one's rules, choosing it and 确定",
+    route: presetNamed("Select coupon: enterprise may pay"),
+    steps: [
+      { tap: tab("企业券"), sends: ["post 2027"] },
+      { tap: { css: '[role="button"][aria-expanded]', nth: 0 } },
+      { shot: "selection-enterprise" },
+      { tap: { css: '[role="checkbox"]', nth: 0 }, sends: ["post 2105"] },
       { tap: button("确定"), sends: ["SelectCoupon"] },
     ],
   },
@@ -135,6 +180,7 @@ export const ORDER_ENTRY_SESSIONS: readonly Session[] = [
       { tap: { css: '[role="listitem"]', nth: 1 }, sends: ["toHotShop"] },
       { wheel: LIST, by: 1500, sends: ["post 210802"] },
       { shot: "order-entry-next-page" },
+      { wheel: LIST, by: -1500, until: button({ startsWith: "需要帮你买什么" }) },
     ],
   },
 ];

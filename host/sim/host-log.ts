@@ -1,4 +1,4 @@
-import type { KovaHostLog, LoggedCall } from "../../contract/host-contract-types";
+import type { KovaHostLog, LoggedCall, LoggedInput } from "../../contract/host-contract-types";
 import type { Device } from "./devices";
 import type { SimCall } from "./simulator";
 
@@ -25,12 +25,16 @@ export function loggedCall(call: SimCall, startedAt: number): LoggedCall {
   return logged;
 }
 
-/** A session (one load of the module) as a host log: the route, the device and every call. */
+/**
+ * A session (one load of the module) as a host log: the route, the device, every call and the
+ * person's inputs.
+ */
 export function hostLog(
   route: string,
   device: Device,
   calls: readonly SimCall[],
   startedAt: number,
+  inputs: readonly LoggedInput[] = [],
 ): KovaHostLog {
   return {
     format: HOST_LOG_FORMAT,
@@ -39,5 +43,6 @@ export function hostLog(
     recordedBy: RECORDED_BY,
     device: { width: device.width, height: device.height },
     calls: calls.map((call) => loggedCall(call, startedAt)),
+    ...(inputs.length > 0 ? { inputs: inputs.map((input) => ({ ...input })) } : {}),
   };
 }

@@ -27,6 +27,8 @@ export interface ReplayState {
   /** Replies still held back, and when a call last came or was answered (ms since the epoch). */
   pendingAnswers: number;
   lastActivityAt: number;
+  /** The recorded inputs (taps, scrolls) made so far, and those that could not be made. */
+  inputs: { made: number; total: number; problems: string[] };
 }
 
 /** The simulator as tests see it: `window.kovaSim`. Every read returns a copy. */
@@ -70,6 +72,8 @@ export interface KovaSim {
   stopReplay(): void;
   /** The replay in progress, if any. */
   readonly replayState: ReplayState | undefined;
+  /** Replies still held back, and when a call last came or was answered (ms since the epoch). */
+  readonly activity: { pendingAnswers: number; lastActivityAt: number };
 }
 
 declare global {
@@ -114,6 +118,7 @@ function replayState(sim: Simulator): ReplayState | undefined {
     unmet: replayer.unmet(),
     pendingAnswers: sim.pendingAnswers,
     lastActivityAt: sim.lastActivityAt,
+    inputs: sim.inputsMade,
   };
 }
 
@@ -156,6 +161,9 @@ export function installKovaSim(win: Window, sim: Simulator, imageBase: string): 
     stopReplay: () => sim.stopReplay(),
     get replayState() {
       return copy(replayState(sim));
+    },
+    get activity() {
+      return { pendingAnswers: sim.pendingAnswers, lastActivityAt: sim.lastActivityAt };
     },
   };
   win.kovaSim = api;

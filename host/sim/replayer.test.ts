@@ -85,6 +85,34 @@ describe("replaying a recorded log", () => {
     expect(answers[1].outcome).toEqual({ ok: false, error: UNRECORDED_ERROR });
   });
 
+  it("a call in place of the one due stands for it: the calls after it match", () => {
+    const { replayer } = replay([post("1042,x"), view("wallet"), loading("1"), loading("0")]);
+    expect(replayer.divergences.map(({ kind, index }) => [kind, index])).toEqual([
+      ["unrecorded", 0],
+    ]);
+    expect(replayer.unmet().map(({ index }) => index)).toEqual([0]);
+  });
+
+  it("a loading indicator's call repeated more or fewer times than recorded is no divergence", () => {
+    const repeats = ({ method }: { method: string }) => method === "showLoading";
+    const log = {
+      ...LOG,
+      calls: [...LOG.calls.slice(0, 3), LOG.calls[2], LOG.calls[3], LOG.calls[3]],
+    };
+    const replayer = new Replayer(log, false, repeats);
+    for (const call of [
+      post("1042"),
+      loading("1"),
+      loading("0"),
+      loading("0"),
+      loading("0"),
+      view("wallet"),
+    ]) {
+      replayer.answer(call, 0);
+    }
+    expect([replayer.divergences, replayer.unmet(), replayer.matched]).toEqual([[], [], 6]);
+  });
+
   it("a call made early is one divergence, and the calls after it go on from there", () => {
     const { replayer, answers } = replay([loading("1"), loading("0"), post("1042")]);
     expect(

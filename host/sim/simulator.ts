@@ -14,6 +14,8 @@ import {
   wait,
 } from "./host-channels";
 import { hostLog, type KovaHostLog } from "./host-log";
+import { InputPlayer, type InputStage, type InputsMade } from "./input-player";
+import { type LoggedInput, recordInputs } from "./module-inputs";
 import { type Divergence, Replayer } from "./replayer";
 import { routeParams, splitRoute } from "./routes";
 
@@ -72,6 +74,8 @@ export interface SimulatorSetup {
   moduleUrl(route: string): string;
   /** The origin the framed page's messages come from. */
   moduleOrigin: string;
+  /** Where the stored replies' pictures are served from (ends in "/"). */
+  imageBase?: string;
 }
 
 /** Pages that draw their own title bar; the host shows its bar over every other page. */
@@ -84,6 +88,19 @@ const PAGES_WITHOUT_HOST_BAR: readonly string[] = [
 function navigationAtStart(route: string): NavigationStyle {
   return PAGES_WITHOUT_HOST_BAR.includes(splitRoute(route).pageName) ? "hidden" : "clear";
 }
+
+/** One load of the module: its calls and the person's inputs, timed from its start. */
+interface Session {
+  startedAt: number;
+  calls: SimCall[];
+  inputs: LoggedInput[];
+}
+
+const newSession = (): Session => ({
+  startedAt: Date.now(),
+  calls: [],
+  inputs: [],
+});
 
 const TOAST_MS = 2000;
 const NOTICE_MS = 2600;
@@ -113,7 +130,19 @@ export class Simulator {
   pendingAnswers = 0;
 
   /** The calls of the current load of the module, and when it started. */
-  private session: { startedAt: number; calls: SimCall[] } = { startedAt: Date.now(), calls: [] };
+  private session: Session = newSession();
+  /** Replaying: makes the log's taps and scrolls in this load. */
+  private inputPlayer: InputPlayer | undefined;
+  private readonly stage: InputStage = {
+    idle: () => this.pendingAnswers === 0,
+    moduleDocument: () => this.frame?.contentDocument,
+    waiting: (change) =>
+      this.change(() => {
+        this.pendingAnswers += change;
+        this.lastActivityAt = Date.now();
+      }),
+  };
+  private stopRecordingInputs: (() => void) | undefined;
   private readonly contract = new ContractCheck();
 
   private frame: HTMLIFrameElement | null = null;
@@ -155,11 +184,33 @@ export class Simulator {
   /** The frame that holds the module, set by the view that draws it. */
   attachFrame(frame: HTMLIFrameElement | null): void {
     this.frame = frame;
+    frame?.addEventListener("load", () => this.watchInputs(frame));
+  }
+
+  /** Records the person's taps and scrolls in the module's document (same origin only). */
+  private watchInputs(frame: HTMLIFrameElement): void {
+    this.stopRecordingInputs?.();
+    this.stopRecordingInputs = undefined;
+    const doc = frame.contentDocument;
+    if (!doc || frame !== this.frame) return;
+    const session = this.session;
+    this.stopRecordingInputs = recordInputs(
+      doc,
+      () => Date.now() - session.startedAt,
+      (input) => this.change(() => session.inputs.push(input)),
+    );
+    this.inputPlayer?.whenDue();
+  }
+
+  /** Replaying: recorded inputs made so far, and those that could not be made, with why. */
+  get inputsMade(): InputsMade {
+    return this.inputPlayer?.made ?? { made: 0, total: 0, problems: [] };
   }
 
   /** Opens a route in a new module frame, as the native app opens a new module view. */
   open(route: string): void {
     this.change(() => {
+      if (this.replayer && route !== this.replayer.log.route) this.replayer = undefined;
       this.route = route;
       this.restart();
     });
@@ -200,7 +251,13 @@ export class Simulator {
 
   /** The current load of the module as a host log (what "Copy JSON" copies). */
   log(): KovaHostLog {
-    return hostLog(this.route, this.device, this.session.calls, this.session.startedAt);
+    return hostLog(
+      this.route,
+      this.device,
+      this.session.calls,
+      this.session.startedAt,
+      this.session.inputs,
+    );
   }
 
   /**
@@ -216,7 +273,7 @@ export class Simulator {
     }
     const recorded = log as KovaHostLog;
     this.change(() => {
-      this.replayer = new Replayer(recorded, fast);
+      this.replayer = this.replayerOf(recorded, fast);
       const device = recorded.device
         ? findDevice(`${recorded.device.width}x${recorded.device.height}`)
         : undefined;
@@ -226,15 +283,26 @@ export class Simulator {
     });
   }
 
+  private replayerOf(log: KovaHostLog, fast: boolean): Replayer {
+    return new Replayer(log, fast, (call) => this.contract.repeats(call.channel, call.method));
+  }
+
   /** Ends a replay: the next load answers from the stored replies again. */
   stopReplay(): void {
     this.change(() => {
       this.replayer = undefined;
+      this.inputPlayer?.stop();
+      this.inputPlayer = undefined;
     });
   }
 
   private restart(): void {
-    this.session = { startedAt: Date.now(), calls: [] };
+    this.session = newSession();
+    this.lastActivityAt = this.session.startedAt;
+    // A reload while replaying replays the log from its start.
+    if (this.replayer) this.replayer = this.replayerOf(this.replayer.log, this.replayer.fast);
+    this.inputPlayer?.stop();
+    this.inputPlayer = this.replayer ? new InputPlayer(this.replayer, this.stage) : undefined;
     this.loads += 1;
     this.loading = false;
     this.navigation = navigationAtStart(this.route);
@@ -258,7 +326,7 @@ export class Simulator {
     }
 
     const now = Date.now();
-    const handled: HandledCall & { divergence?: Divergence } = this.replayer
+    const handled: ReplayedCall = this.replayer
       ? this.replayed(invoke, now)
       : this.channels.handle(invoke.channel, invoke.method, invoke.args);
     const breaches = this.contract.call(invoke.channel, invoke.method, invoke.args);
@@ -278,23 +346,30 @@ export class Simulator {
       this.calls.push(call);
       this.session.calls.push(call);
       this.lastActivityAt = now;
-      this.pendingAnswers += 1;
+      if (!handled.unanswered) this.pendingAnswers += 1;
     });
     void handled.outcome.then((outcome) => this.answer(call, outcome, source, load));
   };
 
   /** Replaying: the answer comes from the log; the host's screen still shows what the call does. */
-  private replayed(invoke: InvokeMessage, now: number): HandledCall & { divergence?: Divergence } {
+  private replayed(invoke: InvokeMessage, now: number): ReplayedCall {
     const made = { channel: invoke.channel, method: invoke.method, args: invoke.args };
     const answer = this.replayer?.answer(made, now - this.session.startedAt);
     const request = postRequest(invoke.channel, invoke.method, invoke.args);
     if (!request) void this.channels.handle(invoke.channel, invoke.method, invoke.args).outcome;
-    const outcome = answer?.outcome;
+    const recorded = answer?.outcome;
+    const outcome =
+      recorded?.ok && typeof recorded.value === "string" && this.setup.imageBase
+        ? { ...recorded, value: withOwnPictures(recorded.value, this.setup.imageBase) }
+        : recorded;
     return {
       // A call never answered in the recording stays unanswered: the module's time limit ends it.
-      outcome: outcome ? wait(answer.delayMs).then(() => outcome) : new Promise<Outcome>(() => {}),
+      outcome: outcome
+        ? wait(answer?.delayMs ?? 0).then(() => outcome)
+        : new Promise<Outcome>(() => {}),
       ...(request ? { code: request.elements[0] ?? "", request: request.elements } : {}),
       ...(answer?.divergence ? { divergence: answer.divergence } : {}),
+      ...(outcome ? {} : { unanswered: true }),
     };
   }
 
@@ -316,6 +391,7 @@ export class Simulator {
       this.pendingAnswers -= 1;
     });
     if (current) source.postMessage(resultMessage(call.id, outcome), this.setup.moduleOrigin);
+    this.inputPlayer?.whenDue();
   }
 
   private ignore(reason: string, event: MessageEvent): void {
@@ -340,6 +416,20 @@ export class Simulator {
     for (const listener of this.listeners) listener();
   }
 }
+
+/** A stored reply's pictures as a simulator on another port recorded them. */
+const RECORDED_PICTURES = /http:\/\/(?:127\.0\.0\.1|localhost):\d+\/host\/fixtures\/images\//g;
+
+/**
+ * A recorded reply with the pictures of the simulator that recorded it served by this one: its
+ * server is gone, most likely on another port.
+ */
+function withOwnPictures(reply: string, imageBase: string): string {
+  return reply.replace(RECORDED_PICTURES, imageBase);
+}
+
+/** A handled call; replaying, also where it left the log and whether it is never answered. */
+type ReplayedCall = HandledCall & { divergence?: Divergence; unanswered?: boolean };
 
 /** A "post"'s request type and decoded line, when its argument has that form. */
 function postRequest(channel: string, method: string, args: JsonValue): PostRequest | undefined {

@@ -4,6 +4,7 @@ import { AnalyticsPanel } from "./analytics-panel";
 import { CallLogPanel } from "./call-log-panel";
 import { FaultPanel } from "./fault-panel";
 import { NoticeStrip, Phone } from "./phone";
+import { ReplayPanel } from "./replay-panel";
 import { RoutePanel } from "./route-panel";
 import { useSimulator } from "./use-simulator";
 
@@ -51,6 +52,7 @@ export function App({ sim, problems }: { sim: Simulator; problems: readonly stri
           <RoutePanel sim={sim} />
           <FaultPanel sim={sim} />
           <CallLogPanel sim={sim} />
+          <ReplayPanel sim={sim} />
           <AnalyticsPanel sim={sim} />
         </aside>
       </main>

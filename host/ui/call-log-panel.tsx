@@ -1,10 +1,9 @@
 import { useRef } from "preact/hooks";
-import type { JsonValue } from "../backend/json-value";
 import { brief } from "../sim/brief";
 import { breachingCalls, hostLogJson } from "../sim/kova-sim";
-import type { Divergence } from "../sim/replayer";
 import type { SimCall, Simulator } from "../sim/simulator";
 import { clockTime } from "./clock-time";
+import { divergenceText } from "./divergence-text";
 import { useCopyButton, useNewestInView } from "./log-panel-hooks";
 import { useSimulator } from "./use-simulator";
 
@@ -19,15 +18,6 @@ function rowClass(call: SimCall): string {
   if (call.breaches && !call.injected) return "call breach";
   if (call.divergence) return "call diverged";
   return call.ok === false ? "call failed" : "call";
-}
-
-/** The recorded call a divergence expected, in a few words. */
-export function divergenceText(divergence: Divergence): string {
-  const came = divergence.kind === "order" ? "came before its turn" : "is not in the log";
-  const { expected } = divergence;
-  if (!expected) return `replay: ${came}; the log had no more calls`;
-  const { call } = expected;
-  return `replay: ${came}; due was #${expected.index} ${call.method} ${brief(call.args as JsonValue, 70)}`;
 }
 
 function Notes({ call }: { call: SimCall }) {

@@ -26,6 +26,9 @@ afterEach(() => {
   installHostTransport(new NoHostTransport());
 });
 
+/** Stands for a host error in a held-back reply. */
+const HOST_ERROR = "host error";
+
 const TWO_TABS = [
   { id: 7, name: "美食" },
   { id: 9, name: "鲜花" },
@@ -300,25 +303,33 @@ describe("shop pages", () => {
     expect(host.requests).toHaveLength(sent);
   });
 
-  it("drops a page of the old tab that arrives after a tab change, and does not count it", async () => {
-    const pending: ReturnType<typeof deferred>[] = [];
-    const { model } = await opened({
-      "210802": ({ elements }) => {
-        if (elements[1] === "9") return shopsReply(4, 100);
-        const reply = deferred();
-        pending.push(reply);
-        return reply.promise;
-      },
-    });
-    // The first tab's page 1 is still on its way when the user picks the second tab.
-    model.currentRuleId = 9;
-    await model.tabbarChange();
-    pending[0].resolve(shopsReply(10));
-    await settle();
-    expect(model.hotShopList.map((shop) => shop.id)).toEqual([100, 101, 102, 103]);
-    expect(model.pageIndex).toBe(2);
-    expect(model.refreshController.footerStatus).toBe(LoadStatus.noMore);
-  });
+  it.each([
+    ["a page", (late: ReturnType<typeof deferred>) => late.resolve(shopsReply(10))],
+    ["a host error", (late: ReturnType<typeof deferred>) => late.resolve(HOST_ERROR)],
+  ])(
+    "drops %s of the old tab that arrives after a tab change, and does not count it",
+    async (_, arrive) => {
+      const pending: ReturnType<typeof deferred>[] = [];
+      const { model } = await opened({
+        "210802": ({ elements }) => {
+          if (elements[1] === "9") return shopsReply(4, 100);
+          const reply = deferred();
+          pending.push(reply);
+          return reply.promise.then((text) =>
+            text === HOST_ERROR ? Promise.reject(new Error("down")) : text,
+          );
+        },
+      });
+      // The first tab's page 1 is still on its way when the user picks the second tab.
+      model.currentRuleId = 9;
+      await model.tabbarChange();
+      arrive(pending[0]);
+      await settle();
+      expect(model.hotShopList.map((shop) => shop.id)).toEqual([100, 101, 102, 103]);
+      expect(model.pageIndex).toBe(2);
+      expect(model.refreshController.footerStatus).toBe(LoadStatus.noMore);
+    },
+  );
 
   it("after disposal a late page is stored but nobody hears of it", async () => {
     const late = deferred();
