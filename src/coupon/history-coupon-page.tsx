@@ -8,6 +8,9 @@ import { CouponTabSwitch } from "./component/coupon-tab-switch";
 import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
+
+export { warmHistoryFaces } from "./history-faces";
+
 import { HistoryCouponModel } from "./model/history-coupon-model";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;

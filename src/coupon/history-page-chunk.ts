@@ -1,7 +1,13 @@
 import { DeferredChunk } from "../toolkit/scheduling/deferred-chunk";
 import type { HistoryPage } from "./component/bottom-action-widget";
 
-/** The coupon history, its model, items and list: fetched after the wallet's first paint. */
+/**
+ * The coupon history, its model, items and list: fetched after the wallet's first paint. Its
+ * faces are set up as it arrives, so the tap that opens it finds them ready.
+ */
 export const historyPageChunk: DeferredChunk<HistoryPage> = new DeferredChunk(() =>
-  import("./history-coupon-page").then((chunk) => chunk.HistoryCouponPage),
+  import("./history-coupon-page").then((chunk) => {
+    chunk.warmHistoryFaces();
+    return chunk.HistoryCouponPage;
+  }),
 );
