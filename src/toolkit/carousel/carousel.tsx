@@ -1,6 +1,7 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { GestureDetector } from "../gestures/gesture-detector";
+import { usePageCovered } from "../navigation/navigator";
 import { useAfterFirstPaint } from "../scheduling/first-paint";
 import { useDocumentHidden } from "../window/page-visibility";
 import { useReducedMotion } from "../window/reduced-motion";
@@ -40,7 +41,7 @@ export interface CarouselProps {
   style?: CSSProperties;
 }
 
-/** Whether the carousel may advance by itself now. */
+/** Whether the carousel may advance by itself now; `hidden`: the document or its page is. */
 export function autoplayAllowed(itemCount: number, reducedMotion: boolean, hidden: boolean) {
   return itemCount >= MIN_PAGES_TO_MOVE && !reducedMotion && !hidden;
 }
@@ -73,14 +74,17 @@ function slotsOf(itemCount: number, looping: boolean, started: boolean): Slot[] 
 /**
  * Full-width pages on a scroll-snapping strip: the browser's own swipe, with a small loop and
  * autoplay on top. With 2 or more pages it loops and advances by itself, except for users who
- * ask for reduced motion, while the document is hidden and while a finger or focus is inside.
+ * ask for reduced motion, while the document or its page is hidden (another page covers it) and
+ * while a finger or focus is inside.
  */
 export function Carousel(props: CarouselProps) {
   const { itemCount, onTap, autoplayDelay = AUTOPLAY_INTERVAL_MS } = props;
   const moving = itemCount >= MIN_PAGES_TO_MOVE;
   const reducedMotion = useReducedMotion();
-  const hidden = useDocumentHidden();
-  const autoplayOn = autoplayAllowed(itemCount, reducedMotion, hidden);
+  const documentHidden = useDocumentHidden();
+  // Moving under a page that covers it would cost that page frames for nothing seen.
+  const covered = usePageCovered();
+  const autoplayOn = autoplayAllowed(itemCount, reducedMotion, documentHidden || covered);
   const viewport = useRef<HTMLDivElement>(null);
   const [pageController] = useState(() => new PageController());
   const started = useAfterFirstPaint();

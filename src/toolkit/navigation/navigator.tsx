@@ -8,6 +8,7 @@ import { RouteTitles } from "./route-titles";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const PageTitleContext = createContext<((title: string) => void) | undefined>(undefined);
+const PageCoveredContext = createContext(false);
 
 export interface NavigatorProps {
   home: PageRoute;
@@ -50,9 +51,11 @@ export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
           covered={index < routes.length - 1}
           layerRef={(layer) => focus.attach(route, layer)}
         >
-          <PageTitleContext.Provider value={titles.setterFor(route)}>
-            <RouteContent route={route} />
-          </PageTitleContext.Provider>
+          <PageCoveredContext.Provider value={index < routes.length - 1}>
+            <PageTitleContext.Provider value={titles.setterFor(route)}>
+              <RouteContent route={route} />
+            </PageTitleContext.Provider>
+          </PageCoveredContext.Provider>
         </RouteLayer>
       ))}
     </NavigatorContext.Provider>
@@ -85,6 +88,11 @@ const RouteContent = memo(function RouteContent({ route }: { route: PageRoute })
   useContext(NavigatorContext)?.pageBuilt(route, page);
   return <>{page}</>;
 });
+
+/** Whether another page covers this view's page; rebuilds the view when that changes. */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
 
 /** Names the page for the document's title while it is on top of the navigator. */
 export function usePageTitle(title: string): void {
