@@ -158,7 +158,7 @@ it("a category's cards replace the list's at the top: the first screen in the fi
   await expect
     .poll(() =>
       cards.evaluateAll((all) =>
-        all.map((card) => card.inert || !card.textContent?.startsWith("换类")),
+        (all as HTMLElement[]).map((card) => card.inert || !card.textContent?.startsWith("换类")),
       ),
     )
     .toEqual(walletCoupons.map(() => false));
