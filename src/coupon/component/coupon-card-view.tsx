@@ -49,6 +49,8 @@ export interface CouponCardViewProps {
   aside?: ComponentChildren;
   /** A layer over the whole card, under the bottom line: the card's own tap target, tabbed first. */
   cover?: ComponentChildren;
+  /** More classes of the card's outer box, e.g. its list's while it is still being built. */
+  class?: string;
 }
 
 /** What every variant draws the same way from its record and category. */
@@ -90,7 +92,7 @@ export function CouponCardView(props: CouponCardViewProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
     <div
-      class={`${styles.item} ${props.spacing ?? ""} ${tone}`}
+      class={`${styles.item} ${props.spacing ?? ""} ${tone}${props.class ? ` ${props.class}` : ""}`}
       role="listitem"
       aria-labelledby={titleId}
     >

@@ -11,6 +11,8 @@ export interface HistoryCouponItemProps {
   couponEntity: CouponCouponList;
   /** The coupon's position in the history model's `couponList`. */
   index: number;
+  /** Its list's class while the card is on its way to the screen. */
+  stageClass?: string;
 }
 
 export const SPENT_LABEL_TEXT = "已使用";
@@ -30,11 +32,13 @@ const SPENT_LABEL = {
 /**
  * A used or expired coupon: the wallet card in grey, with a "已使用" label that is no button.
  * Nothing it shows changes when a page is appended, so it is memoised and rebuilds only for its
- * own fold: a long history then costs the same per new page however many pages came before.
+ * own fold and its way to the screen: a long history then costs the same per new page however
+ * many pages came before.
  */
 export const HistoryCouponItem = memo(function HistoryCouponItem({
   couponEntity,
   index,
+  stageClass,
 }: HistoryCouponItemProps) {
   const model = useModel(HistoryCouponModel);
   const category = model.couponType;
@@ -52,6 +56,7 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
       onToggleRules={toggleRules}
       spacing={cardSpacing.above}
       action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}
+      class={stageClass}
     />
   );
 });

@@ -1,6 +1,6 @@
 import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
 import { RefreshList } from "../../toolkit/lists/refresh-list";
-import { useRowsInFrames } from "../../toolkit/lists/rows-in-frames";
+import { rowStageClass, useStagedRows } from "../../toolkit/lists/staged-rows";
 import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
@@ -12,12 +12,6 @@ import { HistoryCouponItem } from "./history-coupon-item";
 const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the status tabs (40) take above the list. */
 const MIN_LIST_TOP = 84;
-/**
- * Cards built a frame after the first screen: one keeps a frame's share small at 4× while
- * staying well ahead of a finger scrolling (a card is over 120 px).
- */
-const CARDS_PER_FRAME = 1;
-
 const NO_COUPONS: readonly never[] = [];
 
 /** The empty text names the open tab: 你当前没有已使用优惠券 or 你当前没有已失效优惠券. */
@@ -37,9 +31,10 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
 }
 
 /**
- * The paged cards. A tab's (or the page's) first list shows its first screen at once, the rest
- * and every appended page a card a frame; those frames rebuild this list alone. A fling that
- * outruns them asks for the next page only once they are all built.
+ * The paged cards. A tab's (or the page's) first list shows its first screen at once; the rest
+ * and every appended page come a card every three frames, each frame building, laying out or
+ * drawing one card, so a frame beside a scroll stays a frame. Those frames rebuild this list
+ * alone. A fling that outruns them asks for the next page only once they are all shown.
  */
 function HistoryCards({
   model,
@@ -49,20 +44,21 @@ function HistoryCards({
   coupons: readonly CouponCouponList[];
 }) {
   const { height } = useWindowMetrics();
-  const built = useRowsInFrames(
-    coupons,
-    cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH),
-    CARDS_PER_FRAME,
-  );
+  const built = useStagedRows(coupons, cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH));
   return (
     <RefreshList
       asList
       controller={model.refreshController}
       onLoading={() => void model.loadMore()}
-      rowsPending={built < coupons.length}
+      rowsPending={built.pending}
     >
-      {coupons.slice(0, built).map((coupon, index) => (
-        <HistoryCouponItem key={index} couponEntity={coupon} index={index} />
+      {coupons.slice(0, built.count).map((coupon, index) => (
+        <HistoryCouponItem
+          key={index}
+          couponEntity={coupon}
+          index={index}
+          stageClass={rowStageClass(built.stageOf(index))}
+        />
       ))}
     </RefreshList>
   );

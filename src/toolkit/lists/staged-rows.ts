@@ -1,0 +1,90 @@
+import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { addPostFrameCallback } from "../scheduling/frame-callbacks";
+import styles from "./staged-rows.module.css";
+
+/**
+ * Where a row built after the first screen is on its way to the screen: built but not laid out,
+ * laid out but not drawn, then shown.
+ */
+export const RowStage = {
+  unlaid: "unlaid",
+  undrawn: "undrawn",
+  shown: "shown",
+} as const;
+export type RowStage = (typeof RowStage)[keyof typeof RowStage];
+
+const STAGE_CLASSES: Readonly<Record<RowStage, string | undefined>> = {
+  unlaid: styles.unlaid,
+  undrawn: styles.undrawn,
+  shown: undefined,
+};
+
+/** The class a row's outer element carries in its stage; none once it is shown. */
+export function rowStageClass(stage: RowStage): string | undefined {
+  return STAGE_CLASSES[stage];
+}
+
+export interface StagedRows {
+  /** How many of the rows to build now. */
+  readonly count: number;
+  /** The stage of the built row at `index`. */
+  stageOf(index: number): RowStage;
+  /** Some of the rows are not built or not shown yet. */
+  readonly pending: boolean;
+}
+
+interface Progress {
+  first: object | undefined;
+  count: number;
+  /** The stage of the last built row; every row before it is shown. */
+  last: RowStage;
+}
+
+/**
+ * The rows of a list built a frame at a time, each frame doing one thing for one row: a first
+ * list shows its first `firstCount` rows at once; every row after them (the rest of it, an
+ * appended page) is built unlaid, laid out unseen, then drawn, a frame for each. A row's
+ * building, its layout and its painting each fit in a frame beside a scroll, where all three in
+ * one frame would not. A list that replaces another (its first row another record) is shown as
+ * far as the one before it was built: its rows update those already built in place.
+ */
+export function useStagedRows(rows: readonly object[], firstCount: number): StagedRows {
+  const progress = useRef<Progress>({ first: undefined, count: 0, last: RowStage.shown });
+  const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
+  const now = progress.current;
+  if (rows[0] !== now.first) {
+    now.first = rows[0];
+    now.count = Math.min(rows.length, Math.max(firstCount, now.count));
+    now.last = RowStage.shown;
+  } else if (rows.length < now.count) {
+    now.count = rows.length;
+    now.last = RowStage.shown;
+  }
+  const { count, last } = now;
+  const total = rows.length;
+  const pending = count < total || last !== RowStage.shown;
+  // Asked for as the build commits, so the next step comes after the very frame that draws it.
+  useLayoutEffect(() => {
+    if (!pending) return;
+    let mounted = true;
+    addPostFrameCallback(() => {
+      const current = progress.current;
+      if (!mounted || current.count !== count || current.last !== last) return;
+      if (last === RowStage.unlaid) current.last = RowStage.undrawn;
+      else if (last === RowStage.undrawn) current.last = RowStage.shown;
+      else {
+        current.count = count + 1;
+        current.last = RowStage.unlaid;
+      }
+      rebuild(undefined);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [count, last, pending]);
+  return {
+    count,
+    pending,
+    stageOf: (index) => (index === count - 1 ? last : RowStage.shown),
+  };
+}
