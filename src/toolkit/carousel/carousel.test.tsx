@@ -66,7 +66,7 @@ describe("Carousel", () => {
     expect(carousel.dataset.autoplay).toBe("on");
   });
 
-  it("stops while another page covers its page and goes on when that page is closed", () => {
+  it("stops while another page covers its page and goes on when that page is closed", async () => {
     let navigator: NavigatorState | undefined;
     function Home() {
       navigator = useNavigator();
@@ -77,11 +77,11 @@ describe("Carousel", () => {
     const carousel = () => document.querySelector<HTMLElement>("[aria-roledescription]");
     expect(carousel()?.dataset.autoplay).toBe("on");
     act(() => navigator?.push({ name: "history", build: () => <p>history</p> }));
-    expect(carousel()?.dataset.autoplay).toBe("off");
+    await waitFor(() => expect(carousel()?.dataset.autoplay).toBe("off"));
     act(() => {
       navigator?.pop();
     });
-    expect(carousel()?.dataset.autoplay).toBe("on");
+    await waitFor(() => expect(carousel()?.dataset.autoplay).toBe("on"));
   });
 
   it("builds the first page for the first paint and the others after it", async () => {

@@ -81,11 +81,11 @@ export function Carousel(props: CarouselProps) {
   const { itemCount, onTap, autoplayDelay = AUTOPLAY_INTERVAL_MS } = props;
   const moving = itemCount >= MIN_PAGES_TO_MOVE;
   const reducedMotion = useReducedMotion();
+  const viewport = useRef<HTMLDivElement>(null);
   const documentHidden = useDocumentHidden();
   // Moving under a page that covers it would cost that page frames for nothing seen.
-  const covered = usePageCovered();
+  const covered = usePageCovered(viewport);
   const autoplayOn = autoplayAllowed(itemCount, reducedMotion, documentHidden || covered);
-  const viewport = useRef<HTMLDivElement>(null);
   const [pageController] = useState(() => new PageController());
   const started = useAfterFirstPaint();
   const [scroller, setScroller] = useState<LoopScroller | undefined>(undefined);
