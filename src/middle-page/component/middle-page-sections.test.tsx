@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderWidget } from "../../provide/provider-widget";
 import { bannerJson, quickOperationJson, shopJson } from "../../test-support/middle-page-records";
 import { setDebugSink } from "../../toolkit/debug/debug-print";
@@ -12,8 +12,9 @@ import { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
 import { TypeInfosQuickOperations } from "../entity/type-infos-entity";
 import { MiddlePageModel } from "../model/middle-page-model";
+import styles from "./hot-shop-grid.module.css";
+import { shopGridChunk } from "./hot-shop-grid-chunk";
 import { HotShopListWidget } from "./hot-shop-list-widget";
-import styles from "./hot-shop-list-widget.module.css";
 import { ListTabbarWidget } from "./list-tabbar-widget";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import { bannerPlaceholder, TopActivityWidget } from "./top-activity-widget";
@@ -59,6 +60,11 @@ function show(model: MiddlePageModel, content: ComponentChildren) {
 }
 
 describe("HotShopListWidget", () => {
+  // The grid's code as it is once the page has painted (its chunk comes right after).
+  beforeAll(async () => {
+    await shopGridChunk.load();
+  });
+
   it("shows nothing without tabs, even with shops loaded", () => {
     const { container } = show(
       pageModel({ tabs: false, shops: [shopJson(1)] }),
