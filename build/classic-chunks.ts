@@ -96,7 +96,6 @@ function loadOrder(
   return order;
 }
 
-
 function isImportMetaUrl(node: ESTree.Node): boolean {
   return (
     node.type === "MemberExpression" &&
