@@ -181,6 +181,33 @@ describe("automatic tracking of pages titled by a switch", () => {
       expect(sim.problems).toEqual([]);
     },
   );
+
+  it.each([
+    ["the enterprise wallet", WALLET.enterprise12, WALLET_CODES, WALLET_SCREEN],
+    [
+      "the selection page with an enterprise",
+      presetRouteNamed("Select coupon: enterprise may pay"),
+      ["2027"],
+      "src/routes/select-coupon-page.tsx/SelectCouponPage",
+    ],
+  ])(
+    "titles %s with the switch's texts when its first frame comes after the replies",
+    async (_page, route, codes, screen) => {
+      const sim = await openWatched(route);
+      // A busy phone draws late: the page has been drawn again with its data before the frame.
+      await sim.page.addInitScript(() => {
+        const frame = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (callback) =>
+          frame((time) => void setTimeout(() => callback(time), 100));
+      });
+      await sim.page.reload();
+      await settled(sim, codes);
+      await expect
+        .poll(async () => pageViews(await analytics(sim)))
+        .toEqual([pageView(screen, "个人券-企业券")]);
+      expect(sim.problems).toEqual([]);
+    },
+  );
 });
 
 describe("automatic tracking of a tap on a picture", () => {

@@ -4,7 +4,6 @@
 // and when this process exits or is interrupted.
 import { execSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { createServer } from "node:net";
 import { onPath } from "./on-path.mjs";
 
 export const WEBKIT_PACKAGES = ["webkit2gtk-driver", "xvfb"];
@@ -120,17 +119,6 @@ export async function startXvfb(xvfb, { width, height }) {
   return { display: name, pid: server.child.pid, stop: server.stop };
 }
 
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
 async function ready(url) {
   const deadline = Date.now() + START_LIMIT_MS;
   while (Date.now() < deadline) {
@@ -145,7 +133,9 @@ async function ready(url) {
 
 /** Starts a WebDriver server drawing on `display`; its address has no trailing "/". */
 export async function startWebKitDriver(driver, display) {
-  const port = await freePort();
+  // Loaded here, not at the top: npm test imports this file before it installs the packages.
+  const { default: getPort } = await import("get-port");
+  const port = await getPort({ host: "127.0.0.1" });
   const server = start(driver, [`--port=${port}`, "--host=local"], { DISPLAY: display });
   const url = `http://127.0.0.1:${port}`;
   await Promise.race([ready(url), exited(server.child, driver, server.errors)]);

@@ -14,6 +14,9 @@ enum VNodeKey {
   index = "__i",
   /** An element's or text's own DOM node; a component's first. */
   dom = "__e",
+  /** On a component's vnode, the component; on the component, the vnode it last drew. */
+  component = "__c",
+  drawn = "__v",
 }
 
 /** A context's provider carries its context id under this mangled key. */
@@ -34,6 +37,7 @@ interface InternalVNode {
   [VNodeKey.parent]?: InternalVNode | null;
   [VNodeKey.index]?: number;
   [VNodeKey.dom]?: unknown;
+  [VNodeKey.component]?: { [VNodeKey.drawn]?: InternalVNode | null } | null;
 }
 
 /** The element `render()` drew into holds its root vnode. */
@@ -134,6 +138,14 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
   nodeOfView(view: unknown): InternalVNode | undefined {
     if (typeof view !== "object" || view === null || Array.isArray(view)) return undefined;
     return "type" in view && "props" in view ? (view as InternalVNode) : undefined;
+  }
+
+  /**
+   * A component drawing itself again replaces its vnode by a copy and leaves the old one behind,
+   * cut from its parent and its children from theirs: the component leads to the one drawn now.
+   */
+  latest(node: InternalVNode): InternalVNode {
+    return node[VNodeKey.component]?.[VNodeKey.drawn] ?? node;
   }
 
   parent(node: InternalVNode): InternalVNode | undefined {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakeHost } from "../test-support/fake-host";
 import { GestureDetector } from "../toolkit/gestures/gesture-detector";
@@ -163,6 +163,19 @@ describe("page views", () => {
       ],
       ["trackViewScreen", walletView.$url, walletView],
     ]);
+  });
+
+  it("title a page drawn again before its first frame as it is drawn then", async () => {
+    // As the wallet does when the host answers at once: its old views lose their parents.
+    function RedrawnWallet() {
+      const [, setLoaded] = useState(false);
+      useLayoutEffect(() => setLoaded(true), []);
+      return <WalletPage />;
+    }
+    render(<Navigator home={{ name: "myCouponPage", build: () => <RedrawnWallet /> }} />);
+    await nextFrame();
+    const [[, , properties]] = sent();
+    expect((properties as { $title?: string }).$title).toBe("个人券-企业券");
   });
 
   it("report a page without an app bar without a title", async () => {

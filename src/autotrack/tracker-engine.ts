@@ -185,7 +185,9 @@ export class TrackerEngine<N> {
     if (tab) this.reportTab(tab);
   }
 
-  private reportBuiltPage({ route, page }: BuiltPage<N>): void {
+  private reportBuiltPage({ route, page: built }: BuiltPage<N>): void {
+    // The page may have been drawn again since it was built (a host answering before the frame).
+    const page = this.tree.latest(built);
     const event = new ViewScreenEvent();
     const location = this.tree.location(page);
     event.fileName = location?.file;

@@ -9,6 +9,8 @@ export interface ViewTree<N> {
   nodeOfElement(element: Element): N | undefined;
   /** The node of a view handed over as JSX (a built page); undefined for texts and lists. */
   nodeOfView(view: unknown): N | undefined;
+  /** The node as drawn now: a view drawn again since `node` was read has a newer node. */
+  latest(node: N): N;
   parent(node: N): N | undefined;
   /** The rendered children, in order, without holes. */
   children(node: N): readonly N[];

@@ -38,7 +38,8 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
 
 /**
  * The paged cards. A tab's (or the page's) first list shows its first screen at once, the rest
- * and every appended page a card a frame; those frames rebuild this list alone.
+ * and every appended page a card a frame; those frames rebuild this list alone. A fling that
+ * outruns them asks for the next page only once they are all built.
  */
 function HistoryCards({
   model,
@@ -58,6 +59,7 @@ function HistoryCards({
       asList
       controller={model.refreshController}
       onLoading={() => void model.loadMore()}
+      rowsPending={built < coupons.length}
     >
       {coupons.slice(0, built).map((coupon, index) => (
         <HistoryCouponItem key={index} couponEntity={coupon} index={index} />

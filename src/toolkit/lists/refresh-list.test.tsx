@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefreshController } from "./refresh-controller";
 import { PULL_TO_LOAD_DISTANCE, RefreshList } from "./refresh-list";
+import { useRowsInFrames } from "./rows-in-frames";
 
 afterEach(cleanup);
 
@@ -137,5 +138,68 @@ describe("RefreshList rows", () => {
     expect(screen.getByText("没有更多推荐了!").getAttribute("data-status")).toBe("noMore");
     act(() => controller.loadFailed());
     expect(screen.getByText("Load failed, tap to retry")).toBeTruthy();
+  });
+});
+
+describe("RefreshList with rows still coming a frame at a time", () => {
+  const FRAME_MS = 16;
+  const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => ({ i }));
+
+  function GrowingList(props: {
+    rows: readonly object[];
+    controller: RefreshController;
+    onLoading: () => void;
+  }) {
+    const built = useRowsInFrames(props.rows, 2, 1);
+    return (
+      <RefreshList
+        controller={props.controller}
+        onLoading={props.onLoading}
+        rowsPending={built < props.rows.length}
+      >
+        {props.rows.slice(0, built).map((_, i) => (
+          <p key={i}>{`row ${i}`}</p>
+        ))}
+      </RefreshList>
+    );
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["a scroll", (list: HTMLElement) => fireEvent.scroll(list)],
+    ["a wheel turned down", (list: HTMLElement) => fireEvent.wheel(list, { deltaY: 100 })],
+  ])(
+    "%s reaching the end of the rows built so far asks once they are all built",
+    async (_, reach) => {
+      vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+      const controller = new RefreshController();
+      const onLoading = vi.fn();
+      const view = render(
+        <GrowingList rows={rowsOf(5)} controller={controller} onLoading={onLoading} />,
+      );
+      const list = view.container.firstElementChild as HTMLElement;
+      reach(list);
+      reach(list);
+      expect(onLoading).not.toHaveBeenCalled();
+      while (!screen.queryByText("row 3")) await vi.advanceTimersByTimeAsync(FRAME_MS);
+      expect(screen.queryByText("row 4")).toBeNull();
+      expect(onLoading).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(5 * FRAME_MS);
+      expect(screen.queryByText("row 4")).toBeTruthy();
+      expect(onLoading).toHaveBeenCalledTimes(1);
+      expect(screen.getByText("Loading…")).toBeTruthy();
+    },
+  );
+
+  it("asks for nothing once built when nothing reached the end meanwhile", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+    const onLoading = vi.fn();
+    render(
+      <GrowingList rows={rowsOf(5)} controller={new RefreshController()} onLoading={onLoading} />,
+    );
+    await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+    expect(screen.queryByText("row 4")).toBeTruthy();
+    expect(onLoading).not.toHaveBeenCalled();
   });
 });

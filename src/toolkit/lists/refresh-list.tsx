@@ -43,6 +43,11 @@ export interface RefreshListProps {
   footerTexts?: Partial<Record<LoadStatus, string>>;
   /** Extra class of the footer; its text carries the status as `data-status`. */
   footerClass?: string;
+  /**
+   * Rows it was given are still being built, a few a frame: the end it shows now is not the
+   * list's end, so a scroll reaching it asks for nothing until they are all there.
+   */
+  rowsPending?: boolean;
 }
 
 /** The list cannot scroll further down (a list shorter than its box is always there). */
@@ -66,6 +71,7 @@ export function RefreshList({
   scrollController,
   footerTexts,
   footerClass,
+  rowsPending = false,
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
@@ -77,6 +83,15 @@ export function RefreshList({
     const element = scroller.current;
     if (scrollController && element) return scrollController.attach(element);
   }, [scrollController]);
+
+  const pending = useRef(rowsPending);
+  pending.current = rowsPending;
+  /** A scroll or a wheel reached the end while rows were pending: heard once they are built. */
+  const held = useRef(false);
+  const holding = () => {
+    if (pending.current) held.current = true;
+    return pending.current;
+  };
 
   const load = () => {
     controller.loadIfReady(onLoading);
@@ -100,10 +115,18 @@ export function RefreshList({
       controller.setDragging(false);
       return;
     }
+    if (holding()) return;
     // A finger still on the glass asks first ("Release to load more").
     if (touching.current) controller.setDragging(true);
     else loadUnlessWaiting();
   };
+
+  // The rows are all built: a scroll that was held asks now, if the list still ends there.
+  useLayoutEffect(() => {
+    if (rowsPending || !held.current) return;
+    held.current = false;
+    onScroll();
+  }, [rowsPending]);
 
   const onTouchStart = (event: TouchEvent) => {
     touching.current = true;
@@ -126,7 +149,7 @@ export function RefreshList({
 
   const onWheel = (event: WheelEvent) => {
     const element = scroller.current;
-    if (!element || event.deltaY <= 0 || !atScrollEnd(element)) return;
+    if (!element || event.deltaY <= 0 || !atScrollEnd(element) || holding()) return;
     loadUnlessWaiting();
   };
 
