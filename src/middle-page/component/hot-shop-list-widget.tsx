@@ -9,8 +9,8 @@ import { ImageHelper } from "../../utils/image-helper";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
 import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
-import { shopGridChunk } from "./hot-shop-grid-chunk";
 import styles from "./hot-shop-list-widget.module.css";
+import { laterPartsChunk } from "./later-parts-chunk";
 
 /** The shops of the grid's first row, the most of it the first screen shows. */
 const FIRST_ROW = 2;
@@ -31,7 +31,7 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
   const bottomInset = useRef(0);
   const painted = useAfterFirstPaint();
-  const grid = useDeferredChunk(shopGridChunk, "ShopGrid", { loadWhen: painted });
+  const later = useDeferredChunk(laterPartsChunk, "ShopGrid", { loadWhen: painted });
   useGlobalKeyState(stateKey, (rebuild): HotShopListWidgetState => ({ reloadData: rebuild }));
 
   const shops = model.hotShopList;
@@ -53,7 +53,7 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
     );
   }
   const estimatedHeight = shopCellHeight(metrics.width);
-  const ShopGrid = grid.loaded;
+  const ShopGrid = later.loaded?.ShopGrid;
   if (ShopGrid === undefined) {
     return (
       <div class={styles.grid} style={{ paddingBottom: `${bottomInset.current}px` }}>

@@ -1,16 +1,19 @@
 import type { ComponentChildren } from "preact";
 import { RefreshList } from "../../toolkit/lists/refresh-list";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import type { TabController } from "../../toolkit/tabs/tab-controller";
 import { TabPanel } from "../../toolkit/tabs/tab-panel";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
+import { laterPartsChunk } from "./later-parts-chunk";
 import { ListTabbarWidget, SHOP_TABS_ID } from "./list-tabbar-widget";
 import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import styles from "./middle-page-content.module.css";
 import { TopActivityWidget } from "./top-activity-widget";
-import { TopTabbarWidget } from "./top-tabbar-widget";
+import type { TopTabbarWidgetProps } from "./top-tabbar-widget";
 
 export interface MiddlePageContentProps {
   model: MiddlePageModel;
@@ -32,6 +35,18 @@ function ShopPanel({
       {children}
     </TabPanel>
   );
+}
+
+/**
+ * The floating tab header, hidden (an empty box) until the list is scrolled past the in-list
+ * one: its code comes right after the first paint.
+ */
+function FloatingTabbar(props: TopTabbarWidgetProps) {
+  const painted = useAfterFirstPaint();
+  const later = useDeferredChunk(laterPartsChunk, "TopTabbarWidget", { loadWhen: painted });
+  const TopTabbarWidget = later.loaded?.TopTabbarWidget;
+  if (TopTabbarWidget) return <TopTabbarWidget {...props} />;
+  return <div class={props.class} style={props.style} hidden aria-hidden="true" />;
 }
 
 /**
@@ -62,7 +77,7 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
           </>
         }
       />
-      <TopTabbarWidget
+      <FloatingTabbar
         class={styles.floating}
         style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}
         tabController={tabController}

@@ -13,8 +13,8 @@ import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
 import { TypeInfosQuickOperations } from "../entity/type-infos-entity";
 import { MiddlePageModel } from "../model/middle-page-model";
 import styles from "./hot-shop-grid.module.css";
-import { shopGridChunk } from "./hot-shop-grid-chunk";
 import { HotShopListWidget } from "./hot-shop-list-widget";
+import { laterPartsChunk } from "./later-parts-chunk";
 import { ListTabbarWidget } from "./list-tabbar-widget";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import { bannerPlaceholder, TopActivityWidget } from "./top-activity-widget";
@@ -62,7 +62,7 @@ function show(model: MiddlePageModel, content: ComponentChildren) {
 describe("HotShopListWidget", () => {
   // The grid's code as it is once the page has painted (its chunk comes right after).
   beforeAll(async () => {
-    await shopGridChunk.load();
+    await laterPartsChunk.load();
   });
 
   it("shows nothing without tabs, even with shops loaded", () => {
