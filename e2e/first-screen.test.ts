@@ -93,3 +93,73 @@ describe("the first screen", () => {
     },
   );
 });
+
+/**
+ * In the page before its script: a host answering at once, category "2" with the first
+ * category's cards retitled, and `tapped()`, which taps the tab named `name` and resolves, in the
+ * animation callback of the frame after it, with what that frame holds.
+ */
+function hostWithTwoCategories(replies: Record<string, string>) {
+  const win = window as unknown as { kovaHost: unknown; tapped: (name: string) => unknown };
+  win.kovaHost = {
+    invoke(channel: string, method: string, args: unknown) {
+      if (channel !== "client_net" || method !== "post" || !Array.isArray(args)) return null;
+      const line = String(args[1]).split(",").map(decodeURIComponent);
+      const reply = replies[line[0] === "2027" ? `2027|${line[7]}` : line[0]];
+      return reply ?? Promise.reject(new Error("not here"));
+    },
+  };
+  const cards = () => [...document.querySelectorAll<HTMLElement>('[role="listitem"]')];
+  win.tapped = (name: string) =>
+    new Promise((done) => {
+      const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (element) => element.textContent === name,
+      );
+      tab?.click();
+      requestAnimationFrame(() =>
+        done({
+          titles: cards().map((card) => (card.inert ? "held" : card.textContent?.slice(0, 2))),
+          heights: cards().map((card) => card.getBoundingClientRect().height),
+        }),
+      );
+    });
+}
+
+it("a category's cards replace the list's at the top: the first screen in the first frame, those past it held back at their height", async () => {
+  const retitled = walletCoupons.map((coupon: Record<string, unknown>) => ({
+    ...coupon,
+    CouponTitle: `换类${coupon.CouponTitle}`,
+  }));
+  const { route, replies } = PAGES.wallet;
+  const page = await (await newContext()).newPage();
+  await page.addInitScript(hostWithTwoCategories, {
+    ...replies,
+    "2027|1": couponList(walletCoupons),
+    "2027|2": couponList(retitled),
+  });
+  const url = pathToFileURL(join(builtBundle(), "index.html"));
+  url.hash = encodeURIComponent(route);
+  await page.goto(url.href);
+  const cards = page.locator('[role="listitem"]');
+  await expect.poll(() => cards.count()).toBe(walletCoupons.length);
+  const heights = await cards.evaluateAll((all) => all.map((card) => card.clientHeight));
+  await page.waitForTimeout(300);
+
+  const frame = (await page.evaluate(() =>
+    (window as unknown as { tapped: (name: string) => unknown }).tapped("帮买券"),
+  )) as { titles: string[]; heights: number[] };
+  const shown = frame.titles.filter((title) => title !== "held");
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.length).toBeLessThan(walletCoupons.length);
+  expect(shown.every((title) => title === "换类")).toBe(true);
+  expect(frame.titles.slice(shown.length).every((title) => title === "held")).toBe(true);
+  expect(frame.heights.map(Math.round)).toEqual(heights);
+
+  await expect
+    .poll(() =>
+      cards.evaluateAll((all) =>
+        (all as HTMLElement[]).map((card) => card.inert || !card.textContent?.startsWith("换类")),
+      ),
+    )
+    .toEqual(walletCoupons.map(() => false));
+});

@@ -1,16 +1,14 @@
-import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
 import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
-import { useRowsInFrames } from "../../toolkit/lists/rows-in-frames";
 import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
 import { useWindowMetrics } from "../../toolkit/window/window-metrics";
-import type { CouponCouponList } from "../entity/coupon-entity";
 import type { MyCouponModel } from "../model/my-coupon-model";
 import { EmptyCouponWidget } from "../widgets/empty-coupon-widget";
 import { AdItem, adStripRoom } from "./ad-item";
 import { BottomActionWidget, type HistoryPage } from "./bottom-action-widget";
 import { cardsInRoom } from "./first-screen";
-import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
+import { WalletCards } from "./wallet-cards";
 
 /**
  * Less than any wallet card's height with its spacing (an upper part of at least 79, the lower
@@ -19,9 +17,6 @@ import styles from "./my-coupon-list-area.module.css";
 const MIN_CARD_PITCH = 120;
 /** The least the title bar (44) and the category row (48) take above the list. */
 const MIN_LIST_TOP = 92;
-/** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
-const CARDS_PER_FRAME = 2;
-
 const NO_COUPONS: readonly never[] = [];
 
 /**
@@ -45,6 +40,8 @@ export function MyCouponListArea({
   historyPage: DeferredChunk<HistoryPage>;
 }) {
   const { width, height } = useWindowMetrics();
+  // Kept by the scroller's own events, so no build reads layout to know it.
+  const scrolled = useRef(false);
   const busy = model.isBusy;
   useHostIndicator((loading) => model.showLoading(loading ? "1" : "0")).follow(busy);
   if (busy) return null;
@@ -80,45 +77,23 @@ export function MyCouponListArea({
   return (
     <div class={styles.area}>
       {strip}
-      <div class={styles.scroll}>
+      <div
+        class={styles.scroll}
+        onScroll={(event) => {
+          scrolled.current = event.currentTarget.scrollTop > 0;
+        }}
+      >
         <div class={styles.content}>
           <WalletCards
             coupons={model.couponList ?? NO_COUPONS}
             // A strip that arrives later takes room, but cards already built stay.
             firstCount={firstScreenCards(height, underStrip ? adStripRoom(width) : 0)}
             underStrip={underStrip}
+            atTop={() => !scrolled.current}
             bottomActions={bottomActions}
           />
         </div>
       </div>
     </div>
-  );
-}
-
-interface WalletCardsProps {
-  coupons: readonly CouponCouponList[];
-  /** The cards the first screen can show. */
-  firstCount: number;
-  underStrip: boolean;
-  bottomActions: ComponentChildren;
-}
-
-/**
- * The cards, then the bottom actions. A list (the first, another category's, another wallet's)
- * shows its first screen's cards for the frame that shows it; the rest, with the bottom actions
- * under them, come a few a frame after it, and those frames rebuild these cards alone.
- */
-function WalletCards({ coupons, firstCount, underStrip, bottomActions }: WalletCardsProps) {
-  const built = useRowsInFrames(coupons, firstCount, CARDS_PER_FRAME);
-  return (
-    <>
-      {/* biome-ignore lint/a11y/useSemanticElements: its rows are the cards' own divs, as in the history */}
-      <div role="list" class={underStrip ? styles.cardsUnderStrip : styles.cardsUnderBars}>
-        {coupons.slice(0, built).map((coupon, index) => (
-          <MyCouponItem key={index} couponEntity={coupon} index={index} />
-        ))}
-      </div>
-      {built < coupons.length ? null : bottomActions}
-    </>
   );
 }
