@@ -1,7 +1,6 @@
 import { useRef } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
 import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
-import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import type { GlobalKey } from "../../toolkit/state/global-key";
 import { useGlobalKeyState } from "../../toolkit/state/use-global-key-state";
 import { windowMetrics } from "../../toolkit/window/window-metrics";
@@ -9,8 +8,8 @@ import { ImageHelper } from "../../utils/image-helper";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
 import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
+import type { ShopGrid as Grid } from "./hot-shop-grid";
 import styles from "./hot-shop-list-widget.module.css";
-import { laterPartsChunk } from "./later-parts-chunk";
 
 /** The shops of the grid's first row, the most of it the first screen shows. */
 const FIRST_ROW = 2;
@@ -18,6 +17,8 @@ const FIRST_ROW = 2;
 export interface HotShopListWidgetProps {
   /** The model's `hotShopListKey`: the model rebuilds this section alone through it. */
   stateKey: GlobalKey<HotShopListWidgetState>;
+  /** The grid of the shops' cells, once its code has come (right after the first paint). */
+  grid: typeof Grid | undefined;
 }
 
 /**
@@ -27,11 +28,10 @@ export interface HotShopListWidgetProps {
  * (the list below it stays where it will be). Built before the first paint, the grid holds the
  * first row only, its pictures not yet fetched, and the rest follows right after.
  */
-export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
+export function HotShopListWidget({ stateKey, grid: ShopGrid }: HotShopListWidgetProps) {
   const model = useModel(MiddlePageModel);
   const bottomInset = useRef(0);
   const painted = useAfterFirstPaint();
-  const later = useDeferredChunk(laterPartsChunk, "ShopGrid", { loadWhen: painted });
   useGlobalKeyState(stateKey, (rebuild): HotShopListWidgetState => ({ reloadData: rebuild }));
 
   const shops = model.hotShopList;
@@ -53,7 +53,6 @@ export function HotShopListWidget({ stateKey }: HotShopListWidgetProps) {
     );
   }
   const estimatedHeight = shopCellHeight(metrics.width);
-  const ShopGrid = later.loaded?.ShopGrid;
   if (ShopGrid === undefined) {
     return (
       <div class={styles.grid} style={{ paddingBottom: `${bottomInset.current}px` }}>

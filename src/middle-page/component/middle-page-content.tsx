@@ -7,7 +7,7 @@ import { TabPanel } from "../../toolkit/tabs/tab-panel";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
-import { laterPartsChunk } from "./later-parts-chunk";
+import { type LaterParts, laterPartsChunk } from "./later-parts-chunk";
 import { ListTabbarWidget, SHOP_TABS_ID } from "./list-tabbar-widget";
 import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";
 import { MiddleLoopComponent } from "./middle-loop-component";
@@ -39,12 +39,12 @@ function ShopPanel({
 
 /**
  * The floating tab header, hidden (an empty box) until the list is scrolled past the in-list
- * one: its code comes right after the first paint.
+ * one, and until its code has come.
  */
-function FloatingTabbar(props: TopTabbarWidgetProps) {
-  const painted = useAfterFirstPaint();
-  const later = useDeferredChunk(laterPartsChunk, "TopTabbarWidget", { loadWhen: painted });
-  const TopTabbarWidget = later.loaded?.TopTabbarWidget;
+function FloatingTabbar({
+  widget: TopTabbarWidget,
+  ...props
+}: TopTabbarWidgetProps & { widget: LaterParts["TopTabbarWidget"] | undefined }) {
   if (TopTabbarWidget) return <TopTabbarWidget {...props} />;
   return <div class={props.class} style={props.style} hidden aria-hidden="true" />;
 }
@@ -55,6 +55,8 @@ function FloatingTabbar(props: TopTabbarWidgetProps) {
  * lay out their own items, so the list has no rows of its own.
  */
 export function MiddlePageContent({ model, tabController }: MiddlePageContentProps) {
+  const painted = useAfterFirstPaint();
+  const later = useDeferredChunk(laterPartsChunk, "order entry parts", { loadWhen: painted });
   return (
     <>
       <RefreshList
@@ -64,6 +66,8 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
         onLoading={() => void model.loadMore()}
         footerTexts={MIDDLE_FOOTER_TEXTS}
         footerClass={styles.footer}
+        // Until the shops' cells can be drawn, the list's end is not where it will be.
+        rowsPending={later.loaded === undefined}
         header={
           <>
             <div>
@@ -72,12 +76,13 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
             </div>
             <ListTabbarWidget controller={tabController} />
             <ShopPanel tabController={tabController}>
-              <HotShopListWidget stateKey={model.hotShopListKey} />
+              <HotShopListWidget stateKey={model.hotShopListKey} grid={later.loaded?.ShopGrid} />
             </ShopPanel>
           </>
         }
       />
       <FloatingTabbar
+        widget={later.loaded?.TopTabbarWidget}
         class={styles.floating}
         style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}
         tabController={tabController}
