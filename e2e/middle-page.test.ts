@@ -82,6 +82,34 @@ function clampedShopNames(): string[] {
     .map((name) => `cut: ${name.textContent?.trim().slice(0, 40)}`);
 }
 
+/**
+ * In the page: the quick operations' badges that cover a character, reaching below the top
+ * quarter of their icon (its character is drawn in the middle) or over any operation's title.
+ */
+function coveringBadges(): string[] {
+  const cells = [...document.querySelectorAll('[role="button"]')].find((cell) =>
+    cell.textContent?.startsWith("买菜"),
+  )?.parentElement?.children;
+  if (!cells) throw new Error("no quick operations on the page");
+  const titles = [...cells].flatMap((cell) => {
+    const title = cell.firstElementChild?.lastElementChild;
+    return title ? [title.getBoundingClientRect()] : [];
+  });
+  return [...cells].flatMap((cell) => {
+    const [body, badge] = cell.children;
+    const icon = body?.querySelector("img")?.getBoundingClientRect();
+    const box = badge?.getBoundingClientRect();
+    if (!icon || !box) return [];
+    const over = (title: DOMRect) =>
+      title.left < box.right &&
+      box.left < title.right &&
+      title.top < box.bottom &&
+      box.top < title.bottom;
+    const intoIcon = box.bottom > icon.top + icon.height / 4;
+    return intoIcon || titles.some(over) ? [badge.textContent ?? ""] : [];
+  });
+}
+
 const shopPages = async (sim: OpenSimulator) =>
   requests(await sim.calls(), "210802").map((request) => request.slice(1));
 
@@ -369,6 +397,8 @@ describe("the order entry page", () => {
       };
       await sim.module.getByRole("listitem").first().waitFor();
       expect(await unfitting()).toEqual([]);
+      // The badges (新鲜, 热, 惠) grow too, and the cells make room for them.
+      expect(await sim.moduleFrame().evaluate(coveringBadges)).toEqual([]);
       // The prompt row keeps its 68 at least and grows when its text needs more.
       const prompt = await sim.module.getByRole("button", { name: /需要帮你买什么/ }).boundingBox();
       expect(prompt?.height).toBeGreaterThanOrEqual(68);

@@ -251,7 +251,8 @@ describe("the coupon wallet", () => {
       async ({ module }) => {
         await module.getByText("跑腿立减券").waitFor();
         expect(await module.getByRole("tab").count()).toBe(0);
-        expect(await module.getByText("会员月度跑腿券").count()).toBe(1);
+        // A card past the first screen is built right after the frame that shows the first.
+        await expect.poll(() => module.getByText("会员月度跑腿券").count()).toBe(1);
       },
     ],
     [

@@ -107,7 +107,12 @@ export function CouponCardView(props: CouponCardViewProps) {
                 <span class={styles.count} aria-hidden="true">
                   {countSuffix(props.num)}
                 </span>
-                {count !== "" && <span class={styles.unseen}>{count}</span>}
+                {/* Read aloud for the "*2" beside it; a tap's tracked text is what the screen shows. */}
+                {count !== "" && (
+                  <span class={styles.unseen} data-track-ignore>
+                    {count}
+                  </span>
+                )}
               </div>
               <div class={styles.validity}>{props.validity}</div>
             </div>

@@ -134,6 +134,8 @@ describe("MyCouponItem", () => {
     const card = screen.getByRole("listitem", { name: "跑腿立减券" });
     expect(card.textContent).toContain("共2张");
     expect(screen.getByText("*2").getAttribute("aria-hidden")).toBe("true");
+    // Not shown, so no tap around it sends it: the tracker sends the "*2" the screen shows.
+    expect(screen.getByText("共2张").hasAttribute("data-track-ignore")).toBe(true);
   });
 
   it("shows the corner label only for a non-empty address, at the reply's address", () => {
