@@ -4,7 +4,7 @@
 // build. The fair snapshot holds exactly what the module's first frame showing its first card
 // holds; the whole-page one (the page once everything after the first paint has come) is
 // printed beside it, as earlier runs measured against it.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -29,6 +29,39 @@ const SCRIPT_TARGET_BYTES = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
 /** The floor page's renderer, built next to the module (`bench/support/floor-render.js`). */
 const FLOOR_SCRIPT = "floor/floor-render.js";
+
+/**
+ * START_UP_SVG_PICTURES=1 keeps the fixtures' SVG pictures. By default the bench serves each as
+ * a PNG drawn from it: a backend's banners and icons are raster pictures, which Chromium
+ * decodes off the main thread, while an SVG picture is a document of its own, parsed and laid
+ * out (its text shaped) on the main thread when it arrives. The snapshot names its pictures in
+ * its HTML, so that work fell in the time it waits for its style sheet; the module can name
+ * them only once the host has answered, so the same work fell in its first frame.
+ */
+const SVG_PICTURES = process.env.START_UP_SVG_PICTURES === "1";
+const picture = (text) =>
+  SVG_PICTURES ? text : text.replace(/(\{\{images\}\}\/[\w-]+)\.svg/g, "$1.png");
+
+/** Draws every SVG picture of `folder` as a PNG beside it, at 3× its size. */
+async function rasterPictures(browser, folder) {
+  const page = await browser.newPage({ deviceScaleFactor: 3 });
+  try {
+    for (const name of readdirSync(folder).filter((file) => file.endsWith(".svg"))) {
+      await page.goto(pathToFileURL(join(folder, name)).href);
+      const size = await page.evaluate(() => {
+        const root = document.documentElement;
+        return { width: root.width.baseVal.value, height: root.height.baseVal.value };
+      });
+      await page.setViewportSize({ width: Math.ceil(size.width), height: Math.ceil(size.height) });
+      await page.screenshot({
+        path: join(folder, name.replace(/\.svg$/, ".png")),
+        omitBackground: true,
+      });
+    }
+  } finally {
+    await page.close();
+  }
+}
 
 const ok = (Body) => JSON.stringify({ State: 1, Msg: "", Body });
 const couponList = (coupons) =>
@@ -70,7 +103,7 @@ const ROUTES = {
       '"uBaseCountyName":"东城区","userID":"1","cityID":"1"}',
     // The first top banner.
     firstContent: {
-      selector: `img[src$="${fixture("order-entry-banners.json").Body.AdvertisingList[0].TitlePic.replace("{{images}}/", "")}"]`,
+      selector: `img[src$="${picture(fixture("order-entry-banners.json").Body.AdvertisingList[0].TitlePic).replace("{{images}}/", "")}"]`,
     },
     replies: {
       1041: JSON.stringify(fixture("order-entry-banners.json")),
@@ -320,7 +353,10 @@ async function openRecorded(context, url, probe, name) {
 async function measureRoute(context, outDir, entry, against) {
   const url = routeUrl(outDir, entry);
   const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
-  const probe = { replies: entry.replies, firstContent: entry.firstContent, imageBase };
+  const replies = Object.fromEntries(
+    Object.entries(entry.replies).map(([code, reply]) => [code, picture(reply)]),
+  );
+  const probe = { replies, firstContent: entry.firstContent, imageBase };
   const pages = await writeSnapshots(context, outDir, entry, url, probe);
   const runs = { module: [], against: [], fair: [], whole: [], floor: [] };
   const pagesInOrder = [
@@ -393,7 +429,8 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       `"whole" the page once all that follows the first paint has come; all from a file URL ` +
       `with a host answering at once; production build, 375×667 @2x touch, CPU throttled ` +
       `${CPU_THROTTLE}×, fresh page per round, median of ${ROUNDS} alternating rounds; script ` +
-      `bytes gzip level 9.`,
+      `bytes gzip level 9; the fixtures' SVG pictures served as PNGs drawn from them ` +
+      `(START_UP_SVG_PICTURES=1: as SVGs).`,
   );
   const routes = await inRouteTableOrder(ROUTES);
   const outDir = mkdtempSync(join(tmpdir(), "kova-start-up-"));
@@ -421,6 +458,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       },
     });
     cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
+    if (!SVG_PICTURES) await rasterPictures(browser, join(outDir, "fixture-images"));
     // START_UP_AGAINST=<checkout> builds that checkout too and opens its module in the same
     // rounds, beside this one's: the A/B figure of a change.
     const againstRoot = process.env.START_UP_AGAINST && resolve(process.env.START_UP_AGAINST);
