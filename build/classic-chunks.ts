@@ -60,9 +60,10 @@ function importLine(node: ESTree.ImportDeclaration, file: string): string {
 }
 
 /**
- * `export { e as A }` → getters, read when an importing chunk runs (after this one has finished).
- * An importing chunk keeps the value it read, so a binding this chunk assigns again would be
- * stale there: the build fails instead.
+ * `export { e as A }` → `{ "A": e }`, registered once the chunk has run, when every binding it
+ * exports has its value. An importing chunk reads them as it starts and keeps them, so a binding
+ * this chunk assigns again would be stale there: the build fails instead, and the values are
+ * therefore final.
  */
 function exportLine(
   node: ESTree.ExportNamedDeclaration,
@@ -71,7 +72,7 @@ function exportLine(
 ): string {
   if (node.declaration || node.source)
     throw new Error(`${file}: only a closing export list is supported in a route chunk`);
-  const getters = node.specifiers.flatMap((specifier) => {
+  const entries = node.specifiers.flatMap((specifier) => {
     const local = exportedName(specifier.local);
     // No chunk calls it (see PRELOAD), so the minifier can drop it.
     if (local === PRELOAD) return [];
@@ -79,9 +80,9 @@ function exportLine(
       throw new Error(
         `${file}: exports ${local}, which it assigns again; the chunks importing it would keep an old value`,
       );
-    return [`get ${property(exportedName(specifier.exported))}() { return ${local}; }`];
+    return [`${property(exportedName(specifier.exported))}: ${local}`];
   });
-  return `chunks.exports[${property(file)}] = { ${getters.join(", ")} };`;
+  return `chunks.exports[${property(file)}] = { ${entries.join(", ")} };`;
 }
 
 /** The chunk files an `import()` of `file` needs, those it imports first; the route's own script has run. */
