@@ -2,18 +2,6 @@ import type { RefObject } from "preact";
 import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
 
-interface Slots<T> {
-  first: T | undefined;
-  /** The row each slot showed at the last build. */
-  shown: T[];
-  /** From this slot on, the slots keep the rows they showed: the list they are in was replaced. */
-  heldFrom: number;
-  /** Whether each slot's element is held back (hidden and inert) now. */
-  hidden: boolean[];
-  /** Counts the replacements. */
-  round: number;
-}
-
 /**
  * The row each of the `built` slots of a list shows. A list that replaces another, with the list
  * at its top, shows its first `firstCount` rows at once; the slots past them keep the rows they
@@ -28,11 +16,11 @@ export function useHeldBackSlots<T extends object>(
   atTop: boolean,
   list: RefObject<HTMLElement | null>,
 ): readonly T[] {
-  const slots = useRef<Slots<T>>({
-    first: undefined,
-    shown: [],
-    heldFrom: Number.POSITIVE_INFINITY,
-    hidden: [],
+  // `heldFrom`: the first slot that keeps its row (-1: none); `round` counts the replacements.
+  const slots = useRef({
+    first: undefined as T | undefined,
+    shown: [] as T[],
+    heldFrom: -1,
     round: 0,
   });
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
@@ -44,37 +32,30 @@ export function useHeldBackSlots<T extends object>(
     }
     now.first = rows[0];
   }
-  const shown: T[] = [];
-  for (let slot = 0; slot < built; slot++) {
-    const kept = slot >= now.heldFrom ? now.shown[slot] : undefined;
-    shown.push(kept ?? rows[slot]);
-  }
+  const shown = rows
+    .slice(0, built)
+    .map((row, slot) => (now.heldFrom >= 0 && slot >= now.heldFrom && now.shown[slot]) || row);
   now.shown = shown;
   const round = now.round;
 
-  // The elements are the list's children, one a slot, in order; only changes are written.
+  // The list's children are the slots' elements, in order; a slot's inert flag says how it is.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    const { hidden } = slots.current;
-    hidden.length = Math.min(hidden.length, shown.length);
-    for (let slot = 0; slot < shown.length; slot++) {
-      const held = shown[slot] !== rows[slot];
-      if (held === (hidden[slot] ?? false)) continue;
-      const card = element.children[slot];
-      if (!(card instanceof HTMLElement)) continue;
-      hidden[slot] = held;
+    const cards = list.current?.children ?? [];
+    shown.forEach((row, slot) => {
+      const card = cards[slot];
+      const held = row !== rows[slot];
+      if (!(card instanceof HTMLElement) || card.inert === held) return;
       card.inert = held;
       card.style.contentVisibility = held ? "hidden" : "";
-    }
+    });
   });
 
   useLayoutEffect(() => {
-    if (slots.current.heldFrom === Number.POSITIVE_INFINITY) return;
+    if (slots.current.heldFrom < 0) return;
     let mounted = true;
     addPostFrameCallback(() => {
       if (!mounted || slots.current.round !== round) return;
-      slots.current.heldFrom = Number.POSITIVE_INFINITY;
+      slots.current.heldFrom = -1;
       rebuild(undefined);
     });
     return () => {
