@@ -59,7 +59,16 @@ export default defineConfig({
     }),
     shipContract(),
   ],
-  server: { port, strictPort: true, host: "127.0.0.1" },
+  server: {
+    port,
+    strictPort: true,
+    host: "127.0.0.1",
+    // The routes, and the chunks their pages fetch right after the first paint, transformed
+    // ahead: a page then gets its later parts as soon as it asks, as a built route does.
+    warmup: {
+      clientFiles: ["./src/routes/*.tsx", "./src/**/*-parts.ts", "./src/**/loop-scroller.ts"],
+    },
+  },
   // The route scripts are picked at run time, so the dependency scan is told where they are.
   optimizeDeps: { entries: ["index.html", "src/routes/*.tsx", "host/**/*.html"] },
   build: {

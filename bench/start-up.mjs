@@ -4,7 +4,7 @@
 // build. The fair snapshot holds exactly what the module's first frame showing its first card
 // holds; the whole-page one (the page once everything after the first paint has come) is
 // printed beside it, as earlier runs measured against it.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -12,6 +12,7 @@ import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { CPU_THROTTLE, launchChromium, PHONE } from "./support/browser.mjs";
 import { inRouteTableOrder } from "./support/route-pages.mjs";
+import { buildModule } from "./support/serve.mjs";
 import { median } from "./support/statistics.mjs";
 
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
@@ -28,6 +29,39 @@ const SCRIPT_TARGET_BYTES = 30_000;
 const STEP_TIMEOUT_MS = 20_000;
 /** The floor page's renderer, built next to the module (`bench/support/floor-render.js`). */
 const FLOOR_SCRIPT = "floor/floor-render.js";
+
+/**
+ * START_UP_SVG_PICTURES=1 keeps the fixtures' SVG pictures. By default the bench serves each as
+ * a PNG drawn from it: a backend's banners and icons are raster pictures, which Chromium
+ * decodes off the main thread, while an SVG picture is a document of its own, parsed and laid
+ * out (its text shaped) on the main thread when it arrives. The snapshot names its pictures in
+ * its HTML, so that work fell in the time it waits for its style sheet; the module can name
+ * them only once the host has answered, so the same work fell in its first frame.
+ */
+const SVG_PICTURES = process.env.START_UP_SVG_PICTURES === "1";
+const picture = (text) =>
+  SVG_PICTURES ? text : text.replace(/(\{\{images\}\}\/[\w-]+)\.svg/g, "$1.png");
+
+/** Draws every SVG picture of `folder` as a PNG beside it, at 3× its size. */
+async function rasterPictures(browser, folder) {
+  const page = await browser.newPage({ deviceScaleFactor: 3 });
+  try {
+    for (const name of readdirSync(folder).filter((file) => file.endsWith(".svg"))) {
+      await page.goto(pathToFileURL(join(folder, name)).href);
+      const size = await page.evaluate(() => {
+        const root = document.documentElement;
+        return { width: root.width.baseVal.value, height: root.height.baseVal.value };
+      });
+      await page.setViewportSize({ width: Math.ceil(size.width), height: Math.ceil(size.height) });
+      await page.screenshot({
+        path: join(folder, name.replace(/\.svg$/, ".png")),
+        omitBackground: true,
+      });
+    }
+  } finally {
+    await page.close();
+  }
+}
 
 const ok = (Body) => JSON.stringify({ State: 1, Msg: "", Body });
 const couponList = (coupons) =>
@@ -69,7 +103,7 @@ const ROUTES = {
       '"uBaseCountyName":"东城区","userID":"1","cityID":"1"}',
     // The first top banner.
     firstContent: {
-      selector: `img[src$="${fixture("order-entry-banners.json").Body.AdvertisingList[0].TitlePic.replace("{{images}}/", "")}"]`,
+      selector: `img[src$="${picture(fixture("order-entry-banners.json").Body.AdvertisingList[0].TitlePic).replace("{{images}}/", "")}"]`,
     },
     replies: {
       1041: JSON.stringify(fixture("order-entry-banners.json")),
@@ -257,32 +291,129 @@ function scriptBytes(scripts) {
   );
 }
 
-async function measureRoute(context, outDir, entry) {
+/** The route's address in the build at `outDir`. */
+function routeUrl(outDir, entry) {
   const url = pathToFileURL(join(outDir, "index.html"));
   url.hash = encodeURIComponent(`${entry.page}?${entry.params}`);
+  return url.href;
+}
+
+/**
+ * START_UP_PROFILE=dir writes a CPU profile of each module opening there, START_UP_TRACE=dir a
+ * Chromium trace of it (script, style, layout and paint), to see where the start-up goes.
+ */
+const PROFILE_DIR = process.env.START_UP_PROFILE;
+const TRACE_DIR = process.env.START_UP_TRACE;
+
+/** Opens the module as `openPage` does, with a profile or a trace of it kept as `name`. */
+async function openRecorded(context, url, probe, name) {
+  if (!PROFILE_DIR && !TRACE_DIR) return openPage(context, url, probe, CPU_THROTTLE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_THROTTLE });
+  await page.addInitScript(installProbe, probe);
+  if (PROFILE_DIR) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+  }
+  const browser = context.browser();
+  if (TRACE_DIR)
+    await browser.startTracing(page, {
+      path: join(TRACE_DIR, `${name}.json`),
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink",
+        "v8.execute",
+        "loading",
+      ],
+    });
+  await page.goto(url);
+  const paintedMs = await page.evaluate(
+    (timeoutMs) =>
+      Promise.race([
+        window.__startUp,
+        new Promise((_, fail) => setTimeout(() => fail(new Error("nothing shown")), timeoutMs)),
+      ]),
+    STEP_TIMEOUT_MS,
+  );
+  if (TRACE_DIR) await browser.stopTracing();
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send("Profiler.stop");
+    writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+  return { page, paintedMs };
+}
+
+/**
+ * Measures one route: this build's module against its own snapshots and floor, and, given
+ * `against` (another checkout's build folder), that module too, in the same rounds.
+ */
+async function measureRoute(context, outDir, entry, against) {
+  const url = routeUrl(outDir, entry);
   const imageBase = `${pathToFileURL(join(outDir, "fixture-images")).href}/`;
-  const probe = { replies: entry.replies, firstContent: entry.firstContent, imageBase };
-  const pages = await writeSnapshots(context, outDir, entry, url.href, probe);
-  const runs = { module: [], fair: [], whole: [], floor: [] };
+  const replies = Object.fromEntries(
+    Object.entries(entry.replies).map(([code, reply]) => [code, picture(reply)]),
+  );
+  const probe = { replies, firstContent: entry.firstContent, imageBase };
+  const pages = await writeSnapshots(context, outDir, entry, url, probe);
+  const runs = { module: [], against: [], fair: [], whole: [], floor: [] };
   const pagesInOrder = [
-    [url.href, runs.module],
-    [pages.fairUrl, runs.fair],
+    [url, runs.module, "this"],
+    ...(against ? [[routeUrl(against, entry), runs.against, "against"]] : []),
+    [pages.fairUrl, runs.fair, "first-frame"],
     [pages.wholeUrl, runs.whole],
     [pages.floorUrl, runs.floor],
   ];
   for (let round = 0; round < ROUNDS; round++) {
     // Every other round runs backwards, so no page always follows the same one.
     const order = round % 2 === 0 ? pagesInOrder : [...pagesInOrder].reverse();
-    for (const [target, times] of order) {
-      const opened = await openPage(context, target, probe, CPU_THROTTLE);
+    for (const [target, times, recorded] of order) {
+      const opened = recorded
+        ? await openRecorded(context, target, probe, `${entry.label}-${recorded}-${round}`)
+        : await openPage(context, target, probe, CPU_THROTTLE);
       times.push(opened.paintedMs);
       await opened.page.close();
     }
   }
-  // Chunks (`assets/chunks/`) come when the browser is idle after the first paint.
-  const chunks = pages.scripts.filter((src) => src.includes("/assets/chunks/"));
-  const routeScripts = pages.scripts.filter((src) => !chunks.includes(src));
-  return { ...runs, bytes: scriptBytes(routeScripts), chunkBytes: scriptBytes(chunks) };
+  return {
+    ...runs,
+    ...routeBytes(pages.scripts),
+    againstBytes:
+      against && routeBytes(await scriptsOnceSettled(context, routeUrl(against, entry), probe)),
+  };
+}
+
+/** The scripts the page at `url` has loaded once what follows its first paint has come. */
+async function scriptsOnceSettled(context, url, probe) {
+  const { page } = await openPage(context, url, probe, 1);
+  await page.waitForLoadState("load");
+  await page.waitForTimeout(1000);
+  const scripts = await page.evaluate(() =>
+    [...document.scripts].map((script) => script.src).filter(Boolean),
+  );
+  await page.close();
+  return scripts;
+}
+
+/** Chunks (`assets/chunks/`) come when the browser is idle after the first paint. */
+function routeBytes(scripts) {
+  const chunks = scripts.filter((src) => src.includes("/assets/chunks/"));
+  const before = scripts.filter((src) => !chunks.includes(src));
+  return { bytes: scriptBytes(before), chunkBytes: scriptBytes(chunks) };
+}
+
+/** The other checkout's module in the same rounds: its figure, its ratio, this one's over it. */
+function againstLine(result) {
+  const fair = median(result.fair);
+  const paired = median(result.module.map((ms, round) => ms / result.against[round]));
+  const { bytes, chunkBytes } = result.againstBytes;
+  return (
+    `  against ${fixed(median(result.against))} (${spread(result.against)}) ` +
+    `${fixed(median(result.against) / fair, 2)}× the first frame; this/against ${fixed(paired, 2)}×; ` +
+    `script ${fixed(bytes / 1000, 1)} kB${chunkBytes ? ` + ${fixed(chunkBytes / 1000, 1)} kB after` : ""}`
+  );
 }
 
 function spread(values) {
@@ -298,7 +429,8 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       `"whole" the page once all that follows the first paint has come; all from a file URL ` +
       `with a host answering at once; production build, 375×667 @2x touch, CPU throttled ` +
       `${CPU_THROTTLE}×, fresh page per round, median of ${ROUNDS} alternating rounds; script ` +
-      `bytes gzip level 9.`,
+      `bytes gzip level 9; the fixtures' SVG pictures served as PNGs drawn from them ` +
+      `(START_UP_SVG_PICTURES=1: as SVGs).`,
   );
   const routes = await inRouteTableOrder(ROUTES);
   const outDir = mkdtempSync(join(tmpdir(), "kova-start-up-"));
@@ -326,6 +458,12 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       },
     });
     cpSync(join(FIXTURES, "images"), join(outDir, "fixture-images"), { recursive: true });
+    if (!SVG_PICTURES) await rasterPictures(browser, join(outDir, "fixture-images"));
+    // START_UP_AGAINST=<checkout> builds that checkout too and opens its module in the same
+    // rounds, beside this one's: the A/B figure of a change.
+    const againstRoot = process.env.START_UP_AGAINST && resolve(process.env.START_UP_AGAINST);
+    const against =
+      againstRoot && (await buildModule({ root: againstRoot, prefix: "kova-start-up-against-" }));
     const context = await browser.newContext(PHONE);
     const head = [
       "route",
@@ -347,7 +485,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     // START_UP_ROUTES=wallet,select measures only those.
     const only = process.env.START_UP_ROUTES?.split(",");
     for (const entry of routes.filter((route) => !only || only.includes(route.label))) {
-      const result = await measureRoute(context, outDir, entry);
+      const result = await measureRoute(context, outDir, entry, against);
       const module = median(result.module);
       const ratio = module / median(result.fair);
       const paintOk = ratio <= PAINT_TARGET;
@@ -367,6 +505,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
           result.chunkBytes ? `+ ${fixed(result.chunkBytes / 1000, 1)} kB after` : "",
         ]),
       );
+      if (against) lines.push(againstLine(result));
     }
     console.log(row(head));
     for (const line of lines) console.log(line);
@@ -377,6 +516,12 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
         "the framework itself costs; chunks: fetched when idle after the first paint, not in the " +
         "route's figure)",
     );
+    if (against) {
+      console.log(
+        `(against: ${againstRoot}, its module opened in the same rounds; this/against: the median of each round's two modules' ratio)`,
+      );
+      rmSync(against, { recursive: true, force: true });
+    }
   } finally {
     await browser.close();
     // START_UP_KEEP=1 keeps the build, the snapshots and the floor pages to look at.

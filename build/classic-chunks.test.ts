@@ -71,6 +71,7 @@ describe("classic route chunks", () => {
     expect([...files.keys()].sort()).toEqual([
       "assets/chunks/common.js",
       "assets/chunks/later.js",
+      "assets/chunks/nested.js",
       "assets/chunks/other.js",
       "assets/route.js",
     ]);
@@ -86,6 +87,19 @@ describe("classic route chunks", () => {
       "./assets/chunks/common.js",
       "./assets/chunks/later.js",
       "./assets/chunks/other.js",
+    ]);
+  });
+
+  it("load a chunk that a chunk asks for, with none of the bundler's preloading in the route", async () => {
+    const files = await buildRoute("route.ts");
+    // Every import() becomes a load of its chunk, so the bundler's wrapper is never called.
+    expect(files.get("assets/route.js")).not.toContain("modulepreload");
+    const { route, requested } = openRoute(files);
+    expect(await route.deeper()).toBe("hello nested");
+    expect(requested).toEqual([
+      "./assets/chunks/common.js",
+      "./assets/chunks/other.js",
+      "./assets/chunks/nested.js",
     ]);
   });
 

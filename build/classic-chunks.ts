@@ -36,6 +36,9 @@ const REGISTRY = `window.kovaChunks || (window.kovaChunks = {
 type Chunk = Pick<Rolldown.RenderedChunk, "fileName" | "imports" | "isEntry" | "dynamicImports">;
 type Node = ESTree.Program["body"][number];
 
+/** Vite's wrapper of an `import()`, which fetches the chunk's style sheets first. */
+const PRELOAD = "__vitePreload";
+
 const property = (name: string) => JSON.stringify(name);
 
 function exportedName(node: ESTree.ModuleExportName): string {
@@ -45,19 +48,22 @@ function exportedName(node: ESTree.ModuleExportName): string {
 /** `import { A as e } from "./x.js"` → `var { "A": e } = kovaChunks.exports["assets/x.js"]`. */
 function importLine(node: ESTree.ImportDeclaration, file: string): string {
   const from = posix.join(posix.dirname(file), String(node.source.value));
-  const bindings = node.specifiers.map((specifier) => {
+  const bindings = node.specifiers.flatMap((specifier) => {
     if (specifier.type !== "ImportSpecifier")
       throw new Error(`${file}: ${specifier.type} across route chunks is not supported`);
-    return `${property(exportedName(specifier.imported))}: ${specifier.local.name}`;
+    // Every call of it is taken out below.
+    if (specifier.local.name === PRELOAD) return [];
+    return [`${property(exportedName(specifier.imported))}: ${specifier.local.name}`];
   });
   const registered = `chunks.exports[${property(from)}]`;
   return bindings.length ? `var { ${bindings.join(", ")} } = ${registered};` : "";
 }
 
 /**
- * `export { e as A }` → getters, read when an importing chunk runs (after this one has finished).
- * An importing chunk keeps the value it read, so a binding this chunk assigns again would be
- * stale there: the build fails instead.
+ * `export { e as A }` → `{ "A": e }`, registered once the chunk has run, when every binding it
+ * exports has its value. An importing chunk reads them as it starts and keeps them, so a binding
+ * this chunk assigns again would be stale there: the build fails instead, and the values are
+ * therefore final.
  */
 function exportLine(
   node: ESTree.ExportNamedDeclaration,
@@ -66,15 +72,17 @@ function exportLine(
 ): string {
   if (node.declaration || node.source)
     throw new Error(`${file}: only a closing export list is supported in a route chunk`);
-  const getters = node.specifiers.map((specifier) => {
+  const entries = node.specifiers.flatMap((specifier) => {
     const local = exportedName(specifier.local);
+    // No chunk calls it (see PRELOAD), so the minifier can drop it.
+    if (local === PRELOAD) return [];
     if (reassigned.has(local))
       throw new Error(
         `${file}: exports ${local}, which it assigns again; the chunks importing it would keep an old value`,
       );
-    return `get ${property(exportedName(specifier.exported))}() { return ${local}; }`;
+    return [`${property(exportedName(specifier.exported))}: ${local}`];
   });
-  return `chunks.exports[${property(file)}] = { ${getters.join(", ")} };`;
+  return `chunks.exports[${property(file)}] = { ${entries.join(", ")} };`;
 }
 
 /** The chunk files an `import()` of `file` needs, those it imports first; the route's own script has run. */
@@ -88,9 +96,6 @@ function loadOrder(
   order.push(file);
   return order;
 }
-
-/** Vite's wrapper of an `import()`, which fetches the chunk's style sheets first. */
-const PRELOAD = "__vitePreload";
 
 function isImportMetaUrl(node: ESTree.Node): boolean {
   return (

@@ -141,6 +141,8 @@ describe("the order entry page's measures", () => {
   it("runs the shop columns on each at its own pace, every picture block white", async () => {
     const sim = await openWatched(BEIJING);
     await settled(sim, FIRST_REQUESTS);
+    // The cells come right after the first paint; the end is theirs once they are there.
+    await expect.poll(() => sim.module.getByRole("listitem").count()).toBe(10);
     await scrollTop(sim, 1e9);
     await expect.poll(() => sim.module.getByRole("listitem").count()).toBe(20);
     const cells = await sim.module.getByRole("listitem").evaluateAll((items) =>

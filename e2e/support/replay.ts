@@ -4,11 +4,16 @@ import type { OpenSimulator } from "./simulator";
 
 /** How long the module must make no call, with no reply held back, for its session to be over. */
 const QUIET_MS = 1000;
+/**
+ * While recorded calls are still to come, the replayed module is given longer: on a busy machine
+ * a frame (and the page view sent after it) can come more than a second late.
+ */
+const UNMET_QUIET_MS = 5000;
 const POLL_MS = 100;
 const WAIT_MS = 30_000;
 
 /** Waits until the module has made no call for a while and every reply has gone out. */
-export async function waitUntilQuiet(sim: OpenSimulator): Promise<void> {
+export async function waitUntilQuiet(sim: OpenSimulator, quietMs = QUIET_MS): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const quiet = await sim.page.evaluate((quietMs) => {
@@ -18,7 +23,7 @@ export async function waitUntilQuiet(sim: OpenSimulator): Promise<void> {
         activity.pendingAnswers === 0 &&
         Date.now() - activity.lastActivityAt > quietMs
       );
-    }, QUIET_MS);
+    }, quietMs);
     if (quiet) return;
     if (Date.now() > deadline) {
       const state = await sim.sim((kova) => ({
@@ -46,6 +51,8 @@ export async function replayLog(
 ): Promise<ReplayState> {
   await sim.page.evaluate(([l, o]) => window.kovaSim?.replay(l, o), [log, options] as const);
   await waitUntilQuiet(sim);
+  const unmet = await sim.sim((kova) => kova.replayState?.unmet.length ?? 0);
+  if (unmet > 0) await waitUntilQuiet(sim, UNMET_QUIET_MS);
   const state = await sim.sim((kova) => kova.replayState);
   if (!state) throw new Error("the simulator is not replaying");
   return state;

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { laterPartsChunk } from "../middle-page/component/later-parts-chunk";
 import { MIDDLE_FOOTER_TEXTS } from "../middle-page/component/middle-footer-texts";
 import { MiddlePage } from "../middle-page/middle-page";
 import { MyApp } from "../shell/my-app";
@@ -17,6 +18,12 @@ import {
 import { setDebugSink } from "../toolkit/debug/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-bridge/host-transport";
 import type { JsonObject, JsonValue } from "../toolkit/host-bridge/json-value";
+
+// The parts the page fetches right after its first paint, there already: loading them the first
+// time can take longer than a wait here allows on a busy machine.
+beforeAll(async () => {
+  await laterPartsChunk.load();
+});
 
 const SHOP_KEYS = ["Id", "BrandId", "Title", "SubTitle", "PicUrl", "SaleNum", "BusinessStatus"];
 const BANNER_KEYS = Object.keys(bannerJson("x", "23") as JsonObject);

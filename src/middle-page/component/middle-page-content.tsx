@@ -1,16 +1,19 @@
 import type { ComponentChildren } from "preact";
 import { RefreshList } from "../../toolkit/lists/refresh-list";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import type { TabController } from "../../toolkit/tabs/tab-controller";
 import { TabPanel } from "../../toolkit/tabs/tab-panel";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
+import { type LaterParts, laterPartsChunk } from "./later-parts-chunk";
 import { ListTabbarWidget, SHOP_TABS_ID } from "./list-tabbar-widget";
 import { MIDDLE_FOOTER_TEXTS } from "./middle-footer-texts";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import styles from "./middle-page-content.module.css";
 import { TopActivityWidget } from "./top-activity-widget";
-import { TopTabbarWidget } from "./top-tabbar-widget";
+import type { TopTabbarWidgetProps } from "./top-tabbar-widget";
 
 export interface MiddlePageContentProps {
   model: MiddlePageModel;
@@ -35,11 +38,25 @@ function ShopPanel({
 }
 
 /**
+ * The floating tab header, hidden (an empty box) until the list is scrolled past the in-list
+ * one, and until its code has come.
+ */
+function FloatingTabbar({
+  widget: TopTabbarWidget,
+  ...props
+}: TopTabbarWidgetProps & { widget: LaterParts["TopTabbarWidget"] | undefined }) {
+  if (TopTabbarWidget) return <TopTabbarWidget {...props} />;
+  return <div class={props.class} style={props.style} hidden aria-hidden="true" />;
+}
+
+/**
  * The page's one scrolling list (banners and card, middle banners, tab header, shops, the
  * load-more footer) with the floating tab header laid over it below the host's bar. The shops
  * lay out their own items, so the list has no rows of its own.
  */
 export function MiddlePageContent({ model, tabController }: MiddlePageContentProps) {
+  const painted = useAfterFirstPaint();
+  const later = useDeferredChunk(laterPartsChunk, "order entry parts", { loadWhen: painted });
   return (
     <>
       <RefreshList
@@ -49,6 +66,8 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
         onLoading={() => void model.loadMore()}
         footerTexts={MIDDLE_FOOTER_TEXTS}
         footerClass={styles.footer}
+        // Until the shops' cells can be drawn, the list's end is not where it will be.
+        rowsPending={later.loaded === undefined}
         header={
           <>
             <div>
@@ -57,12 +76,13 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
             </div>
             <ListTabbarWidget controller={tabController} />
             <ShopPanel tabController={tabController}>
-              <HotShopListWidget stateKey={model.hotShopListKey} />
+              <HotShopListWidget stateKey={model.hotShopListKey} grid={later.loaded?.ShopGrid} />
             </ShopPanel>
           </>
         }
       />
-      <TopTabbarWidget
+      <FloatingTabbar
+        widget={later.loaded?.TopTabbarWidget}
         class={styles.floating}
         style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}
         tabController={tabController}

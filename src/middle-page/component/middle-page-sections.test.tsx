@@ -12,8 +12,9 @@ import { HotShopHelpScenceList } from "../entity/hot-shop-entity";
 import { HouseKeepTypeEntity } from "../entity/house-keep-type-entity";
 import { TypeInfosQuickOperations } from "../entity/type-infos-entity";
 import { MiddlePageModel } from "../model/middle-page-model";
+import { ShopGrid } from "./hot-shop-grid";
+import styles from "./hot-shop-grid.module.css";
 import { HotShopListWidget } from "./hot-shop-list-widget";
-import styles from "./hot-shop-list-widget.module.css";
 import { ListTabbarWidget } from "./list-tabbar-widget";
 import { MiddleLoopComponent } from "./middle-loop-component";
 import { bannerPlaceholder, TopActivityWidget } from "./top-activity-widget";
@@ -62,13 +63,13 @@ describe("HotShopListWidget", () => {
   it("shows nothing without tabs, even with shops loaded", () => {
     const { container } = show(
       pageModel({ tabs: false, shops: [shopJson(1)] }),
-      <HotShopListWidget stateKey={new GlobalKey()} />,
+      <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />,
     );
     expect(container.textContent).toBe("");
   });
 
   it("shows the empty view for a tab without shops", () => {
-    show(pageModel(), <HotShopListWidget stateKey={new GlobalKey()} />);
+    show(pageModel(), <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />);
     expect(screen.getByText("小Kova正在准备好货中")).toBeTruthy();
   });
 
@@ -79,7 +80,7 @@ describe("HotShopListWidget", () => {
   ])("a shop with BusinessStatus %i shows 休息中: %s", (status, closed) => {
     show(
       pageModel({ shops: [shopJson(1, { BusinessStatus: status })] }),
-      <HotShopListWidget stateKey={new GlobalKey()} />,
+      <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />,
     );
     expect(screen.queryByText("休息中") !== null).toBe(closed);
   });
@@ -87,7 +88,7 @@ describe("HotShopListWidget", () => {
   it("shows monthly sales, keeps even shops left and odd ones right, and opens a tapped shop", async () => {
     const model = pageModel({ shops: [shopJson(0, { SaleNum: 128 }), shopJson(1), shopJson(2)] });
     const open = vi.spyOn(model, "toHotShop").mockResolvedValue(undefined);
-    show(model, <HotShopListWidget stateKey={new GlobalKey()} />);
+    show(model, <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />);
     expect(screen.getByText("月售 128")).toBeTruthy();
     // The first row comes for the first paint, the rest right after it.
     expect(screen.getAllByRole("button")).toHaveLength(2);
@@ -106,15 +107,28 @@ describe("HotShopListWidget", () => {
   it("draws a shop whose reply lacked keys instead of breaking the page", () => {
     show(
       pageModel({ shops: [{ Id: 1, BrandId: 2, PicUrl: "x" }] }),
-      <HotShopListWidget stateKey={new GlobalKey()} />,
+      <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />,
     );
     expect(screen.getByText("月售 0")).toBeTruthy();
+  });
+
+  it("keeps the first row's place while the grid's code has not come", () => {
+    const { container } = show(
+      pageModel({ shops: [shopJson(0), shopJson(1), shopJson(2)] }),
+      <HotShopListWidget stateKey={new GlobalKey()} grid={undefined} />,
+    );
+    expect(screen.queryByRole("listitem")).toBeNull();
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.paddingBottom).not.toBe("");
+    expect(Number.parseFloat((box.firstElementChild as HTMLElement).style.height)).toBeGreaterThan(
+      0,
+    );
   });
 
   it("rebuilds alone when the model asks through its key", () => {
     const model = pageModel();
     const key = new GlobalKey<{ reloadData(): void }>();
-    show(model, <HotShopListWidget stateKey={key} />);
+    show(model, <HotShopListWidget stateKey={key} grid={ShopGrid} />);
     model.hotShopList.push(HotShopHelpScenceList.fromJson(shopJson(3) as JsonObject));
     key.currentState?.reloadData();
     return expect(screen.findByText("店铺3")).resolves.toBeTruthy();
@@ -171,7 +185,7 @@ describe("the first paint", () => {
       <>
         <TopActivityWidget round={0} retrying={false} />
         <MiddleLoopComponent round={0} />
-        <HotShopListWidget stateKey={new GlobalKey()} />
+        <HotShopListWidget stateKey={new GlobalKey()} grid={ShopGrid} />
       </>,
     );
     const pictures = () =>

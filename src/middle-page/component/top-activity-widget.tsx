@@ -4,6 +4,7 @@ import { Carousel } from "../../toolkit/carousel/carousel";
 import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { ListItems } from "../../toolkit/lists/list-items";
 import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
+import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import { memo } from "../../toolkit/state/memo";
 import { ImageHelper } from "../../utils/image-helper";
 import { scaleHeight } from "../../utils/screen-adapter";
@@ -11,7 +12,7 @@ import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
-import { FirstLoadRetry } from "./first-load-retry";
+import { laterPartsChunk } from "./later-parts-chunk";
 import styles from "./top-activity-widget.module.css";
 
 /** The top carousel's design height above the navigation bar. */
@@ -95,7 +96,7 @@ export const TopActivityWidget = memo(function TopActivityWidget(_: TopActivityW
         </GestureDetector>
         <div class={styles.divider} />
         <QuickOperationGrid />
-        <FirstLoadRetry />
+        <RetryOfFailedLoads />
       </div>
     </div>
   );
@@ -126,6 +127,16 @@ function QuickOperationGrid() {
       ))}
     </ListItems>
   );
+}
+
+/** The retry of failed first requests, whose code is asked for once one has failed. */
+function RetryOfFailedLoads() {
+  const model = useModel(MiddlePageModel);
+  const later = useDeferredChunk(laterPartsChunk, "FirstLoadRetry", {
+    loadWhen: model.failedFirstLoads.length > 0,
+  });
+  const FirstLoadRetry = later.loaded?.FirstLoadRetry;
+  return FirstLoadRetry ? <FirstLoadRetry /> : null;
 }
 
 /** The badge over a quick operation; none for an empty label. */

@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Navigator, useNavigator } from "../navigation/navigator";
-import type { NavigatorState } from "../navigation/navigator-state";
 import { Carousel, type CarouselPagination } from "./carousel";
 
 afterEach(() => {
@@ -64,24 +62,6 @@ describe("Carousel", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     expect(carousel.dataset.autoplay).toBe("on");
-  });
-
-  it("stops while another page covers its page and goes on when that page is closed", async () => {
-    let navigator: NavigatorState | undefined;
-    function Home() {
-      navigator = useNavigator();
-      return <Carousel itemCount={3} itemBuilder={() => <p>ad</p>} label="广告" />;
-    }
-    render(<Navigator home={{ name: "home", build: () => <Home /> }} />);
-    // Covered pages are hidden from assistive technology, so the region is looked up directly.
-    const carousel = () => document.querySelector<HTMLElement>("[aria-roledescription]");
-    expect(carousel()?.dataset.autoplay).toBe("on");
-    act(() => navigator?.push({ name: "history", build: () => <p>history</p> }));
-    await waitFor(() => expect(carousel()?.dataset.autoplay).toBe("off"));
-    act(() => {
-      navigator?.pop();
-    });
-    await waitFor(() => expect(carousel()?.dataset.autoplay).toBe("on"));
   });
 
   it("builds the first page for the first paint and the others after it", async () => {

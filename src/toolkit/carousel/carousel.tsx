@@ -1,13 +1,22 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { GestureDetector } from "../gestures/gesture-detector";
-import { usePageCovered } from "../navigation/navigator";
+import { DeferredChunk } from "../scheduling/deferred-chunk";
 import { useAfterFirstPaint } from "../scheduling/first-paint";
+import { useDeferredChunk } from "../scheduling/use-deferred-chunk";
 import { useDocumentHidden } from "../window/page-visibility";
 import { useReducedMotion } from "../window/reduced-motion";
 import styles from "./carousel.module.css";
-import { LoopScroller } from "./loop-scroller";
+import type { LoopScroller } from "./loop-scroller";
 import { PageController } from "./page-controller";
+
+/**
+ * What moves the strip, fetched after the first paint: the first screen shows the first page
+ * standing still, so a route whose first paint has a carousel does not wait for that code.
+ */
+const loopScrollerChunk: DeferredChunk<typeof LoopScroller> = new DeferredChunk(() =>
+  import("./loop-scroller").then((chunk) => chunk.LoopScroller),
+);
 
 /** How often the carousel moves on by itself, from the start of one move to the next. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
@@ -41,7 +50,7 @@ export interface CarouselProps {
   style?: CSSProperties;
 }
 
-/** Whether the carousel may advance by itself now; `hidden`: the document or its page is. */
+/** Whether the carousel may advance by itself now. */
 export function autoplayAllowed(itemCount: number, reducedMotion: boolean, hidden: boolean) {
   return itemCount >= MIN_PAGES_TO_MOVE && !reducedMotion && !hidden;
 }
@@ -74,27 +83,30 @@ function slotsOf(itemCount: number, looping: boolean, started: boolean): Slot[] 
 /**
  * Full-width pages on a scroll-snapping strip: the browser's own swipe, with a small loop and
  * autoplay on top. With 2 or more pages it loops and advances by itself, except for users who
- * ask for reduced motion, while the document or its page is hidden (another page covers it) and
- * while a finger or focus is inside.
+ * ask for reduced motion, while the document is hidden and while a finger or focus is inside.
  */
 export function Carousel(props: CarouselProps) {
   const { itemCount, onTap, autoplayDelay = AUTOPLAY_INTERVAL_MS } = props;
   const moving = itemCount >= MIN_PAGES_TO_MOVE;
   const reducedMotion = useReducedMotion();
+  const hidden = useDocumentHidden();
+  const autoplayOn = autoplayAllowed(itemCount, reducedMotion, hidden);
   const viewport = useRef<HTMLDivElement>(null);
-  const documentHidden = useDocumentHidden();
-  // Moving under a page that covers it would cost that page frames for nothing seen.
-  const covered = usePageCovered(viewport);
-  const autoplayOn = autoplayAllowed(itemCount, reducedMotion, documentHidden || covered);
   const [pageController] = useState(() => new PageController());
-  const started = useAfterFirstPaint();
+  const painted = useAfterFirstPaint();
+  // A carousel that moves starts once its code is there: its other pages and copies come with
+  // it, so the strip is never drawn scrolled to a copy. A failed load leaves the first page.
+  const loop = useDeferredChunk(loopScrollerChunk, "Carousel loop", {
+    loadWhen: painted && moving,
+  });
+  const started = painted && (!moving || loop.loaded !== undefined);
   const [scroller, setScroller] = useState<LoopScroller | undefined>(undefined);
 
   useLayoutEffect(() => {
     const root = viewport.current;
     pageController.setPage(0);
-    if (!started || !root || !moving) return;
-    const next = new LoopScroller({
+    if (!started || !root || !moving || !loop.loaded) return;
+    const next = new loop.loaded({
       viewport: root,
       count: itemCount,
       pageController,
@@ -106,7 +118,7 @@ export function Carousel(props: CarouselProps) {
       next.dispose();
       setScroller(undefined);
     };
-  }, [started, itemCount, moving, autoplayDelay, pageController]);
+  }, [started, itemCount, moving, autoplayDelay, pageController, loop.loaded]);
 
   useEffect(() => {
     scroller?.setAutoplay(autoplayOn);

@@ -94,4 +94,31 @@ describe("LoopScroller", () => {
     await pass(2 * PERIOD);
     expect(moves).toEqual([]);
   });
+
+  it("starts no move while another page covers its page, and waits a whole period once uncovered", async () => {
+    scroller.dispose();
+    const layer = document.createElement("div");
+    layer.dataset.covered = "false";
+    layer.append(viewport);
+    document.body.append(layer);
+    scroller = new LoopScroller({
+      viewport,
+      count: 3,
+      pageController: new PageController(),
+      autoplayDelayMs: PERIOD,
+      transitionMs: MOVE,
+    });
+    const started = () => viewport.style.scrollSnapType === "none";
+    scroller.setAutoplay(true);
+    await pass(1000);
+    layer.dataset.covered = "true";
+    await pass(3 * PERIOD);
+    expect(started()).toBe(false);
+    layer.dataset.covered = "false";
+    await pass(PERIOD - 200);
+    expect(started()).toBe(false);
+    await pass(250);
+    expect(started()).toBe(true);
+    layer.remove();
+  });
 });

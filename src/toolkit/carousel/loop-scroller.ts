@@ -31,6 +31,9 @@ export class LoopScroller {
   private autoplay = false;
   private fingerDown = false;
   private focusInside = false;
+  /** Another page covers the strip's page (its navigator layer says so). */
+  private covered = false;
+  private readonly coverWatch: MutationObserver | undefined;
   /** When the next move is due; undefined until a period has started. */
   private nextMoveAt: number | undefined;
   private animation = 0;
@@ -62,6 +65,27 @@ export class LoopScroller {
     for (const [type, listener] of this.listeners) {
       this.viewport.addEventListener(type, listener, { passive: true });
     }
+    this.coverWatch = this.watchCover();
+  }
+
+  /**
+   * Moving under a page that covers it would cost that page frames for nothing seen: while the
+   * layer of the strip's page is covered, no move starts; uncovered, a whole period comes first.
+   */
+  private watchCover(): MutationObserver | undefined {
+    const layer = this.viewport.closest("[data-covered]");
+    if (!layer || typeof MutationObserver === "undefined") return undefined;
+    const read = () => {
+      const covered = layer.getAttribute("data-covered") === "true";
+      if (covered === this.covered) return;
+      this.covered = covered;
+      this.nextMoveAt = undefined;
+      this.schedule();
+    };
+    const watch = new MutationObserver(read);
+    watch.observe(layer, { attributeFilter: ["data-covered"] });
+    read();
+    return watch;
   }
 
   /** Whether the strip may move on by itself (reduced motion and a hidden page say no). */
@@ -72,6 +96,7 @@ export class LoopScroller {
   }
 
   dispose(): void {
+    this.coverWatch?.disconnect();
     this.stopAnimation();
     clearTimeout(this.timer);
     clearTimeout(this.settleTimer);
@@ -121,7 +146,7 @@ export class LoopScroller {
   private schedule(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    if (!this.autoplay || this.held() || this.animation !== 0) return;
+    if (!this.autoplay || this.covered || this.held() || this.animation !== 0) return;
     const now = performance.now();
     if (this.nextMoveAt === undefined || this.nextMoveAt < now) {
       this.nextMoveAt = now + this.options.autoplayDelayMs;

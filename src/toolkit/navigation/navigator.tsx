@@ -1,5 +1,5 @@
-import { type ComponentChildren, createContext, type RefObject } from "preact";
-import { useContext, useEffect, useLayoutEffect, useReducer, useState } from "preact/hooks";
+import { type ComponentChildren, createContext } from "preact";
+import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { RouteFocus } from "../focus/route-focus";
 import { memo } from "../state/memo";
 import styles from "./navigator.module.css";
@@ -85,25 +85,6 @@ const RouteContent = memo(function RouteContent({ route }: { route: PageRoute })
   useContext(NavigatorContext)?.pageBuilt(route, page);
   return <>{page}</>;
 });
-
-/**
- * Whether another page covers the page `view` is on; rebuilds the view when that changes. Read
- * from the page's layer: a context of its own would be one more view above every page, in the
- * path the tracker reports of every tap.
- */
-export function usePageCovered(view: RefObject<Element | null>): boolean {
-  const [covered, setCovered] = useState(false);
-  useEffect(() => {
-    const layer = view.current?.closest("[data-covered]");
-    if (!layer) return;
-    const read = () => setCovered(layer.getAttribute("data-covered") === "true");
-    const observer = new MutationObserver(read);
-    observer.observe(layer, { attributeFilter: ["data-covered"] });
-    read();
-    return () => observer.disconnect();
-  }, [view]);
-  return covered;
-}
 
 /** Names the page for the document's title while it is on top of the navigator. */
 export function usePageTitle(title: string): void {
