@@ -43,14 +43,15 @@ export interface CouponCardViewProps {
   onToggleRules: () => void;
   /** The right end of the lower row: a button or a label; null for none. */
   action: ComponentChildren;
-  /** The outer spacing, which the page decides; without it, the list around the cards spaces them. */
+  /**
+   * The outer box's classes the page decides: its spacing (without it, the list around the cards
+   * spaces them), and its list's while the card is on its way to the screen.
+   */
   spacing?: string;
   /** A third column at the right end of the upper part. */
   aside?: ComponentChildren;
   /** A layer over the whole card, under the bottom line: the card's own tap target, tabbed first. */
   cover?: ComponentChildren;
-  /** More classes of the card's outer box, e.g. its list's while it is still being built. */
-  class?: string;
 }
 
 /** What every variant draws the same way from its record and category. */
@@ -92,7 +93,7 @@ export function CouponCardView(props: CouponCardViewProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
     <div
-      class={`${styles.item} ${props.spacing ?? ""} ${tone}${props.class ? ` ${props.class}` : ""}`}
+      class={`${styles.item} ${props.spacing ?? ""} ${tone}`}
       role="listitem"
       aria-labelledby={titleId}
     >

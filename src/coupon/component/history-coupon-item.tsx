@@ -54,9 +54,8 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
       validity={getHistoryTimeNoteStr(coupon, category)}
       bottomLine={getHistoryBottomLimitStr(coupon, category)}
       onToggleRules={toggleRules}
-      spacing={cardSpacing.above}
+      spacing={stageClass ? `${cardSpacing.above} ${stageClass}` : cardSpacing.above}
       action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}
-      class={stageClass}
     />
   );
 });
