@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDebugSink } from "../toolkit/debug/debug-print";
+import { dateTimeField } from "./date-time";
 import { defineEntity, field, isFieldSet, UnsetFieldError } from "./define-entity";
 import { entityType } from "./entity-registry";
 import { T } from "./type-desc";
@@ -84,6 +85,13 @@ describe("writer", () => {
     expect(JSON.stringify(sample.toJson())).toBe(
       '{"Id":"1","flag":false,"Note":null,"Extra":{"x":[1]},"Leaf":null,"Leaves":[{"Code":1,"Label":null}]}',
     );
+  });
+
+  it("reads a date-time field from its ISO text and writes it back as one", () => {
+    const Stamped = defineEntity("Stamped", { at: dateTimeField.optional("At") });
+    const stamped = Stamped.fromJson({ At: "2024-03-05T08:30:00+08:00" });
+    expect(stamped.at?.toISOString()).toBe("2024-03-05T00:30:00.000Z");
+    expect(stamped.toJson()).toEqual({ At: "2024-03-05T00:30:00.000Z" });
   });
 
   it("fails on an unset required field, also inside a nested record", () => {

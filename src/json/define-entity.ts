@@ -57,7 +57,7 @@ export class UnsetFieldError extends Error {
   }
 }
 
-class FieldBuilder<V> {
+export class FieldBuilder<V> {
   constructor(readonly type: TypeDesc<V>) {}
 
   required(key: string): FieldDef<V, false> {
@@ -81,7 +81,6 @@ export const field = {
   int: new FieldBuilder(T.int),
   double: new FieldBuilder(T.double),
   bool: new FieldBuilder(T.bool),
-  dateTime: new FieldBuilder(T.dateTime),
   /** The decoded value as it came; a JSON null leaves the field unset. */
   any: new FieldBuilder(T.any),
   entity<E>(entityClass: HasEntityType<E>): FieldBuilder<E> {

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SampleCategory } from "../test-support/sample-entities";
 import { setDebugSink } from "../toolkit/debug/debug-print";
+import { DATE_TIME } from "./date-time";
 import { entityType } from "./entity-registry";
 import { jsonConvert } from "./json-convert";
 import { T, type TypeDesc } from "./type-desc";
@@ -53,18 +54,18 @@ describe("convert", () => {
     [
       "ISO text with zone",
       "2024-03-05T08:30:00Z",
-      T.dateTime,
+      DATE_TIME,
       new Date(Date.UTC(2024, 2, 5, 8, 30)),
       0,
     ],
     [
       "ISO text with offset",
       "2024-03-05 16:30+08:00",
-      T.dateTime,
+      DATE_TIME,
       new Date(Date.UTC(2024, 2, 5, 8, 30)),
       0,
     ],
-    ["text of letters, with a log line", "soon", T.dateTime, undefined, 1],
+    ["text of letters, with a log line", "soon", DATE_TIME, undefined, 1],
     // target any: the value itself
     ["object, unchanged", { Color: "red" }, T.any, { Color: "red" }, 0],
     // target entity
@@ -144,7 +145,7 @@ describe("never throws", () => {
     T.int,
     T.double,
     T.bool,
-    T.dateTime,
+    DATE_TIME,
     T.any,
     category,
     entityType("SampleCategory"),

@@ -1,6 +1,5 @@
 import { debugPrint } from "../toolkit/debug/debug-print";
 import { isJsonObject, type JsonObject } from "../toolkit/host-bridge/json-value";
-import { parseIsoDateTime } from "./iso-date-time";
 import { kindOfValue } from "./kind-of-value";
 import { Kind, type TypeDesc } from "./type-desc";
 
@@ -44,8 +43,8 @@ function toBool(text: string): boolean {
   return text === "0" || text === "1" ? text === "1" : text === "true";
 }
 
-function toDateTime(text: string): Date {
-  const date = parseIsoDateTime(text);
+function toDateTime(text: string, type: TypeDesc<unknown>): unknown {
+  const date = type.parse?.(text);
   if (date === undefined) throw new SyntaxError(`Invalid date format: ${text}`);
   return date;
 }
@@ -179,7 +178,7 @@ export class JsonConvert {
       case Kind.bool:
         return toBool(textForm(value)) as V;
       case Kind.dateTime:
-        return toDateTime(textForm(value)) as V;
+        return toDateTime(textForm(value), type) as V;
       default:
         return this.fromJsonAsTOrThrow(value, type);
     }

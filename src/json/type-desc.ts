@@ -32,6 +32,8 @@ export interface TypeDesc<V> {
   readonly element?: TypeDesc<unknown>;
   /** Codec of an entity target. */
   readonly codec?: EntityCodec<V>;
+  /** How a target read from text (`DateTime`) reads it; undefined for a text of another form. */
+  readonly parse?: (text: string) => V | undefined;
   /** Carries `V` for the type checker only; never set. */
   readonly valueType?: V;
 }
@@ -60,14 +62,14 @@ export interface HasEntityType<E> {
 
 /**
  * The conversion targets. Type names are the mobile toolkit's ("String", "int", "double",
- * "bool", "DateTime", "dynamic", "List<…>") because the debug log lines quote them.
+ * "bool", "DateTime", "dynamic", "List<…>") because the debug log lines quote them. `DateTime`
+ * is `DATE_TIME` of `date-time.ts`.
  */
 export const T = {
   string: primitive<string>("String", Kind.string),
   int: primitive<number>("int", Kind.int),
   double: primitive<number>("double", Kind.double),
   bool: primitive<boolean>("bool", Kind.bool),
-  dateTime: primitive<Date>("DateTime", Kind.dateTime),
   /** Keeps the decoded value as it came. */
   any: primitive<JsonValue>("dynamic", Kind.any),
   list<V>(element: TypeDesc<V>): TypeDesc<V[]> {
