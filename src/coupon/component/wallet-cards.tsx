@@ -1,10 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
+import { useHeldBackSlots } from "../../toolkit/lists/held-back-slots";
 import { useRowsInFrames } from "../../toolkit/lists/rows-in-frames";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponItem } from "./my-coupon-item";
 import styles from "./my-coupon-list-area.module.css";
-import { useHeldBackSlots } from "./use-held-back-slots";
 
 /** Cards built a frame after the first screen: each frame's share stays well under 50 ms at 4×. */
 const CARDS_PER_FRAME = 2;

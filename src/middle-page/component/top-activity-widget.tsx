@@ -132,7 +132,7 @@ function QuickOperationGrid() {
 /** The retry of failed first requests, whose code is asked for once one has failed. */
 function RetryOfFailedLoads() {
   const model = useModel(MiddlePageModel);
-  const later = useDeferredChunk(laterPartsChunk, "FirstLoadRetry", {
+  const later = useDeferredChunk(laterPartsChunk, "order entry parts", {
     loadWhen: model.failedFirstLoads.length > 0,
   });
   const FirstLoadRetry = later.loaded?.FirstLoadRetry;

@@ -1,7 +1,7 @@
 import { cleanup, render } from "@testing-library/preact";
 import { useRef } from "preact/hooks";
 import { afterEach, expect, it, vi } from "vitest";
-import { useHeldBackSlots } from "./use-held-back-slots";
+import { useHeldBackSlots } from "./held-back-slots";
 
 afterEach(() => {
   cleanup();

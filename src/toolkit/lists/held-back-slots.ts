@@ -1,6 +1,6 @@
 import type { RefObject } from "preact";
 import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
-import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
+import { addPostFrameCallback } from "../scheduling/frame-callbacks";
 
 /**
  * The row each of the `built` slots of a list shows. A list that replaces another, with the list
