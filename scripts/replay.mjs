@@ -3,7 +3,6 @@
 // answers the module from the log. Prints the divergences and the recorded calls that never
 // came, writes a screenshot of the final screen, and exits 0 only when there are none.
 import { readFileSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { basename, dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -37,17 +36,6 @@ try {
 } catch (error) {
   console.error(`cannot read ${logPath}: ${error instanceof Error ? error.message : error}`);
   process.exit(2);
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
 }
 
 const brief = (value) => {
@@ -89,7 +77,8 @@ ensureInstall();
 // Imported only now: the install above may just have brought them.
 const { launchChromium } = await import("./launch-chromium.mjs");
 const { createServer } = await import("vite");
-const port = await freePort();
+const { default: getPort } = await import("get-port");
+const port = await getPort({ host: "127.0.0.1" });
 const server = await createServer({
   root,
   configFile: join(root, "vite.config.ts"),

@@ -1,25 +1,12 @@
 // Serving the module to the benchmarks: a production build in a folder of its own, served by
 // `vite preview` or opened from a file URL.
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import getPort from "get-port";
 import { build, preview } from "vite";
 
 export const ROOT = resolve(import.meta.dirname, "../..");
-
-export function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() =>
-        address && typeof address === "object" ? done(address.port) : fail(new Error("no port")),
-      );
-    });
-  });
-}
 
 /** A production build of the project at `root` in a new temporary folder (`env` set while it builds). */
 export async function buildModule({ root = ROOT, env = {}, prefix = "kova-bench-" } = {}) {
@@ -44,7 +31,7 @@ export async function buildModule({ root = ROOT, env = {}, prefix = "kova-bench-
 
 /** Serves a built folder; `url` ends in "/". */
 export async function serve(outDir) {
-  const port = await freePort();
+  const port = await getPort({ host: "127.0.0.1" });
   const server = await preview({
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),

@@ -68,6 +68,8 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
         footerClass={styles.footer}
         // Until the shops' cells can be drawn, the list's end is not where it will be.
         rowsPending={later.loaded === undefined}
+        // A failed load of them would leave the shops out for good: the person's scroll asks again.
+        onEndWhilePending={() => later.request()}
         header={
           <>
             <div>

@@ -48,6 +48,11 @@ export interface RefreshListProps {
    * list's end, so a scroll reaching it asks for nothing until they are all there.
    */
   rowsPending?: boolean;
+  /**
+   * A scroll or a wheel reached the end while rows were pending: the page may ask again for
+   * what builds them, if that failed.
+   */
+  onEndWhilePending?: () => void;
 }
 
 /** The list cannot scroll further down (a list shorter than its box is always there). */
@@ -72,6 +77,7 @@ export function RefreshList({
   footerTexts,
   footerClass,
   rowsPending = false,
+  onEndWhilePending,
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const touching = useRef(false);
@@ -89,8 +95,10 @@ export function RefreshList({
   /** A scroll or a wheel reached the end while rows were pending: heard once they are built. */
   const held = useRef(false);
   const holding = () => {
-    if (pending.current) held.current = true;
-    return pending.current;
+    if (!pending.current) return false;
+    held.current = true;
+    onEndWhilePending?.();
+    return true;
   };
 
   const load = () => {
