@@ -13,7 +13,7 @@ import { build } from "vite";
 import { CPU_THROTTLE, launchChromium, PHONE } from "./support/browser.mjs";
 import { inRouteTableOrder } from "./support/route-pages.mjs";
 import { buildModule } from "./support/serve.mjs";
-import { median } from "./support/statistics.mjs";
+import { median, medianInterval } from "./support/statistics.mjs";
 
 const FIXTURES = resolve(import.meta.dirname, "../host/fixtures");
 const fixture = (name) => JSON.parse(readFileSync(join(FIXTURES, name), "utf8"));
@@ -407,11 +407,13 @@ function routeBytes(scripts) {
 /** The other checkout's module in the same rounds: its figure, its ratio, this one's over it. */
 function againstLine(result) {
   const fair = median(result.fair);
-  const paired = median(result.module.map((ms, round) => ms / result.against[round]));
+  const ratios = result.module.map((ms, round) => ms / result.against[round]);
+  const [low, high] = medianInterval(ratios);
   const { bytes, chunkBytes } = result.againstBytes;
   return (
     `  against ${fixed(median(result.against))} (${spread(result.against)}) ` +
-    `${fixed(median(result.against) / fair, 2)}× the first frame; this/against ${fixed(paired, 2)}×; ` +
+    `${fixed(median(result.against) / fair, 2)}× the first frame; this/against ` +
+    `${fixed(median(ratios), 2)}× (95% ${fixed(low, 2)}–${fixed(high, 2)}); ` +
     `script ${fixed(bytes / 1000, 1)} kB${chunkBytes ? ` + ${fixed(chunkBytes / 1000, 1)} kB after` : ""}`
   );
 }
@@ -518,7 +520,9 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
     );
     if (against) {
       console.log(
-        `(against: ${againstRoot}, its module opened in the same rounds; this/against: the median of each round's two modules' ratio)`,
+        `(against: ${againstRoot}, its module opened in the same rounds; this/against: the median ` +
+          `of each round's two modules' ratio, with the range a bootstrap of the rounds gives it: ` +
+          `a gain is shown only when the range stays below 1)`,
       );
       rmSync(against, { recursive: true, force: true });
     }

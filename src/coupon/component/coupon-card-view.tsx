@@ -1,4 +1,4 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useId } from "preact/hooks";
 import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { ImageHelper } from "../../utils/image-helper";
@@ -43,11 +43,10 @@ export interface CouponCardViewProps {
   onToggleRules: () => void;
   /** The right end of the lower row: a button or a label; null for none. */
   action: ComponentChildren;
-  /**
-   * The outer box's classes the page decides: its spacing (without it, the list around the cards
-   * spaces them), and its list's while the card is on its way to the screen.
-   */
+  /** The outer box's spacing class (without it, the list around the cards spaces them). */
   spacing?: string;
+  /** Handed the outer box (a list staging its rows sets their stage there). */
+  itemRef?: Ref<HTMLDivElement>;
   /** A third column at the right end of the upper part. */
   aside?: ComponentChildren;
   /** A layer over the whole card, under the bottom line: the card's own tap target, tabbed first. */
@@ -93,6 +92,7 @@ export function CouponCardView(props: CouponCardViewProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
     <div
+      ref={props.itemRef}
       class={`${styles.item} ${props.spacing ?? ""} ${tone}`}
       role="listitem"
       aria-labelledby={titleId}

@@ -1,3 +1,4 @@
+import type { Ref } from "preact";
 import { useModel } from "../../provide/provider-widget";
 import { memo } from "../../toolkit/state/memo";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
@@ -11,8 +12,8 @@ export interface HistoryCouponItemProps {
   couponEntity: CouponCouponList;
   /** The coupon's position in the history model's `couponList`. */
   index: number;
-  /** Its list's class while the card is on its way to the screen. */
-  stageClass?: string;
+  /** Handed the card's outer element. */
+  itemRef?: Ref<HTMLDivElement>;
 }
 
 export const SPENT_LABEL_TEXT = "已使用";
@@ -32,13 +33,13 @@ const SPENT_LABEL = {
 /**
  * A used or expired coupon: the wallet card in grey, with a "已使用" label that is no button.
  * Nothing it shows changes when a page is appended, so it is memoised and rebuilds only for its
- * own fold and its way to the screen: a long history then costs the same per new page however
- * many pages came before.
+ * own fold (its list sets its way to the screen on its element): a long history then costs the
+ * same per new page however many pages came before.
  */
 export const HistoryCouponItem = memo(function HistoryCouponItem({
   couponEntity,
   index,
-  stageClass,
+  itemRef,
 }: HistoryCouponItemProps) {
   const model = useModel(HistoryCouponModel);
   const category = model.couponType;
@@ -54,7 +55,8 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
       validity={getHistoryTimeNoteStr(coupon, category)}
       bottomLine={getHistoryBottomLimitStr(coupon, category)}
       onToggleRules={toggleRules}
-      spacing={stageClass ? `${cardSpacing.above} ${stageClass}` : cardSpacing.above}
+      spacing={cardSpacing.above}
+      itemRef={itemRef}
       action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}
     />
   );

@@ -1,6 +1,6 @@
 import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
 import { RefreshList } from "../../toolkit/lists/refresh-list";
-import { rowStageClass, useStagedRows } from "../../toolkit/lists/staged-rows";
+import { useStagedRows } from "../../toolkit/lists/staged-rows";
 import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { type HistoryCouponModel, HistoryStatus } from "../model/history-coupon-model";
@@ -55,9 +55,9 @@ function HistoryCards({
       {coupons.slice(0, built.count).map((coupon, index) => (
         <HistoryCouponItem
           key={index}
+          itemRef={built.rowRef(index)}
           couponEntity={coupon}
           index={index}
-          stageClass={rowStageClass(built.stageOf(index))}
         />
       ))}
     </RefreshList>

@@ -93,6 +93,25 @@ describe("HistoryCouponModel", () => {
     expect(model.pageIndex).toBe(2);
   });
 
+  it("drops a next page whose reply came just before a tab switch, as it waited for its frame", async () => {
+    fakeHost({
+      "2027": ({ elements }: FakeRequest) => page(20, `${elements[3]}p${elements[1]}-`),
+    });
+    const model = new HistoryCouponModel("0", "3");
+    await model.initData();
+    model.refreshController.requestLoading();
+    const oldPage = model.loadMore();
+    // The reply is read; the page waits for the next frame before it joins the list.
+    await settle();
+    const footerDuringWait = model.refreshController.footerStatus;
+    model.status = HistoryStatus.expired;
+    await model.initData();
+    await oldPage;
+    expect(footerDuringWait).toBe(LoadStatus.loading);
+    expect(model.couponList).toHaveLength(20);
+    expect(model.couponList?.every((c) => c.couponID.startsWith("-1p1-"))).toBe(true);
+  });
+
   it("a first page whose host call fails after a tab switch leaves the new tab's list as it is", async () => {
     let fail: (error: Error) => void = () => undefined;
     const late = new Promise<string>((_resolve, reject) => {

@@ -6,6 +6,7 @@ import { callHost } from "../../toolkit/host-bridge/call-host";
 import { MethodChannel } from "../../toolkit/host-bridge/method-channel";
 import { StaleReplyGuard } from "../../toolkit/host-bridge/stale-reply-guard";
 import { RefreshController } from "../../toolkit/lists/refresh-controller";
+import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
 import { type CouponCouponList, CouponEntity } from "../entity/coupon-entity";
 import { CouponListStatus, requestCouponList } from "./coupon-list-request";
 import { MY_COUPON_CHANNEL } from "./my-coupon-model";
@@ -78,7 +79,7 @@ export class HistoryCouponModel extends ViewStateModel {
     else this.setIdle();
   }
 
-  /** Appends the next page; an empty page ends paging. */
+  /** Appends the next page (after the frame its reply came in); an empty page ends paging. */
   async loadMore(): Promise<void> {
     const outcome = await this.loadCouponList();
     if (outcome.kind === "stale") return;
@@ -92,6 +93,11 @@ export class HistoryCouponModel extends ViewStateModel {
       this.refreshController.loadNoData();
       return;
     }
+    // Handed to the list after the next frame: the reply comes between two frames of a scroll,
+    // and building the list in its task as well made the frame after it late.
+    const ticket = this.replies.latest;
+    await new Promise((drawn) => addPostFrameCallback(drawn));
+    if (!this.replies.isCurrent(ticket)) return;
     this.couponList?.push(...outcome.coupons);
     this.refreshController.loadComplete();
     this.notifyListeners();

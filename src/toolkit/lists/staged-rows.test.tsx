@@ -1,6 +1,8 @@
 import { cleanup, render } from "@testing-library/preact";
+import type { Ref } from "preact";
 import { afterEach, expect, it, vi } from "vitest";
-import { type RowStage, useStagedRows } from "./staged-rows";
+import { memo } from "../state/memo";
+import { RowStage, rowStageClass, useStagedRows } from "./staged-rows";
 
 afterEach(() => {
   cleanup();
@@ -59,4 +61,44 @@ it("stages rows appended to a list, and shows a replacing list as far as the one
   // Fewer rows than built: the count follows them down, all shown.
   view.rerender(<List rows={rowsOf(1, 200)} />);
   expect(view.container.textContent).toBe("s");
+});
+
+let builds = 0;
+const Row = memo(function Row({ n, itemRef }: { n: number; itemRef: Ref<HTMLDivElement> }) {
+  builds += 1;
+  return (
+    <div ref={itemRef} data-row={n}>
+      {n}
+    </div>
+  );
+});
+
+/** Rows as views, each holding its stage on its element through the ref it is given. */
+function HeldList({ rows }: { rows: readonly { i: number }[] }) {
+  const built = useStagedRows(rows, 2);
+  return (
+    <div>
+      {rows.slice(0, built.count).map((row, index) => (
+        <Row key={index} itemRef={built.rowRef(index)} n={row.i} />
+      ))}
+    </div>
+  );
+}
+
+it("puts a staged row's stage on its element, which is not rebuilt for it, and takes it off once shown", async () => {
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  const view = render(<HeldList rows={rowsOf(3)} />);
+  const third = () => view.container.querySelector('[data-row="2"]');
+  const seen: (string | undefined)[] = [];
+  let element: Element | null = null;
+  for (let frame = 0; frame < 12; frame++) {
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    element ??= third();
+    const now = third()?.className;
+    if (now !== undefined && now !== seen.at(-1)) seen.push(now);
+  }
+  expect(seen).toEqual([rowStageClass(RowStage.unlaid), rowStageClass(RowStage.undrawn), ""]);
+  // The same element throughout: the row was built once.
+  expect(third()).toBe(element);
+  expect(builds).toBe(3);
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { addPostFrameCallback } from "../scheduling/frame-callbacks";
 import styles from "./staged-rows.module.css";
 
@@ -31,6 +31,42 @@ export interface StagedRows {
   stageOf(index: number): RowStage;
   /** Some of the rows are not built or not shown yet. */
   readonly pending: boolean;
+  /**
+   * The ref to give the row at `index` (the same function every build): its outer element takes
+   * its stage's class from here, so a row on its way to the screen is not rebuilt at each step.
+   */
+  rowRef(index: number): (element: Element | null) => void;
+}
+
+/** The rows' elements by index, and the one row that carries a stage class now. */
+class HeldRows {
+  private readonly elements = new Map<number, Element>();
+  private readonly refs = new Map<number, (element: Element | null) => void>();
+  private staged: { element: Element; className: string } | undefined;
+
+  refOf(index: number): (element: Element | null) => void {
+    let ref = this.refs.get(index);
+    if (ref === undefined) {
+      ref = (element) => {
+        if (element) this.elements.set(index, element);
+        else this.elements.delete(index);
+      };
+      this.refs.set(index, ref);
+    }
+    return ref;
+  }
+
+  /** Puts the stage's class on the row at `index` alone. */
+  stage(index: number, stage: RowStage): void {
+    const element = this.elements.get(index);
+    const className = rowStageClass(stage);
+    const before = this.staged;
+    if (before && (before.element !== element || before.className !== className)) {
+      before.element.classList.remove(before.className);
+    }
+    this.staged = element && className ? { element, className } : undefined;
+    if (this.staged) element?.classList.add(this.staged.className);
+  }
 }
 
 interface Progress {
@@ -50,6 +86,7 @@ interface Progress {
  */
 export function useStagedRows(rows: readonly object[], firstCount: number): StagedRows {
   const progress = useRef<Progress>({ first: undefined, count: 0, last: RowStage.shown });
+  const [held] = useState(() => new HeldRows());
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const now = progress.current;
   if (rows[0] !== now.first) {
@@ -63,6 +100,8 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
   const { count, last } = now;
   const total = rows.length;
   const pending = count < total || last !== RowStage.shown;
+  // Before the frame: a row built in this commit is never laid out or drawn before its stage.
+  useLayoutEffect(() => held.stage(count - 1, last), [count, last]);
   // Asked for as the build commits, so the next step comes after the very frame that draws it.
   useLayoutEffect(() => {
     if (!pending) return;
@@ -86,5 +125,6 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
     count,
     pending,
     stageOf: (index) => (index === count - 1 ? last : RowStage.shown),
+    rowRef: (index) => held.refOf(index),
   };
 }
