@@ -4,7 +4,7 @@
 // to the first cards, and the bytes the tracker and the recorded creation locations add.
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { loadavg } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { installFakeHost, runOnce as scrollHistory } from "./history-scroll.mjs";
 import { drawPictures, runOnce as scrollShopGrid } from "./shop-grid-scroll.mjs";
@@ -49,17 +49,29 @@ function scriptBytes(outDir) {
 
 /**
  * In the page, after the fake host: times each tap's click dispatch (everything the tap does
- * synchronously: the page's handler, its host call and the tracker), and pointer-up → the
- * "track" call reaching the host. The browser's own wait between pointer-up and click is the
- * same with and without tracking and much noisier, so the dispatch is what is compared.
+ * synchronously: the page's handler, its host call and the tracker), its press's pointer-down
+ * dispatch (where the tracker describes the tap ahead), and pointer-up → the "track" call
+ * reaching the host. The browser's own wait between pointer-up and click is the same with and
+ * without tracking and much noisier, so the dispatches are what is compared.
  */
 function installTapClock() {
-  const clock = { up: 0, click: 0, ends: [], tracks: [], firstCards: 0, painted: 0 };
+  const clock = {
+    up: 0,
+    click: 0,
+    down: 0,
+    ends: [],
+    downs: [],
+    tracks: [],
+    firstCards: 0,
+    painted: 0,
+  };
   window.__tap = clock;
   addEventListener("pointerup", () => (clock.up = performance.now()), true);
   addEventListener("click", () => (clock.click = performance.now()), true);
+  addEventListener("pointerdown", () => (clock.down = performance.now()), true);
   // A window listener in the bubble phase runs after the element's own handlers.
   addEventListener("click", () => clock.ends.push(performance.now() - clock.click));
+  addEventListener("pointerdown", () => clock.downs.push(performance.now() - clock.down));
   const host = window.kovaHost;
   window.kovaHost = {
     invoke(channel, method, args) {
@@ -98,18 +110,33 @@ async function openWallet(browser, url) {
   return { context, page };
 }
 
-/** Start-up to the first painted cards, and then the taps, in one page load. */
-async function walletRound(browser, url) {
+/**
+ * Start-up to the first painted cards, and then the taps, in one page load. The taps are touches
+ * at the buttons' centres: a locator's tap would run Playwright's own hit-target checks in the
+ * page's pointer listeners, inside the pointer-down dispatch timed here.
+ */
+async function walletRound(browser, { url, tracked }) {
   const { context, page } = await openWallet(browser, url);
   try {
     const startup = await page.evaluate(() => window.__tap.painted);
     const buttons = page.locator('[role="button"][aria-label*="去使用"]');
+    const centres = [];
+    for (let i = 0; i < 3; i++) {
+      const box = await buttons.nth(i).boundingBox();
+      if (box === null) throw new Error(`"去使用" ${i + 1} has no box`);
+      centres.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
     for (let i = 0; i < TAPS_PER_ROUND; i++) {
-      await buttons.nth(i % 3).tap();
+      const { x, y } = centres[i % 3];
+      await page.touchscreen.tap(x, y);
       await page.waitForTimeout(BETWEEN_TAPS_MS);
     }
-    const { ends, tracks } = await page.evaluate(() => window.__tap);
-    return { startup, ends, tracks };
+    const { ends, downs, tracks } = await page.evaluate(() => window.__tap);
+    if (ends.length !== TAPS_PER_ROUND || tracks.length !== (tracked ? TAPS_PER_ROUND : 0))
+      throw new Error(
+        `${ends.length} clicks and ${tracks.length} "track" calls for ${TAPS_PER_ROUND} taps`,
+      );
+    return { startup, ends, downs, tracks };
   } finally {
     await context.close();
   }
@@ -119,44 +146,77 @@ const fixed = (value, digits = 2) => value.toFixed(digits);
 const verdict = (ok) => (ok ? "within target" : "OVER TARGET");
 
 async function measureWallet(browser, servers) {
-  const runs = { with: [], without: [] };
+  // The tracked builds: this checkout's, and with TRACKING_COST_AGAINST another checkout's.
+  const tracked = Object.keys(servers).filter((name) => name !== "without");
+  const names = ["without", ...tracked];
+  const runs = Object.fromEntries(names.map((name) => [name, []]));
   for (let round = 0; round < ROUNDS; round++) {
-    const order = round % 2 === 0 ? ["without", "with"] : ["with", "without"];
-    for (const name of order) runs[name].push(await walletRound(browser, servers[name].url));
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const server = { url: servers[name].url, tracked: name !== "without" };
+      runs[name].push(await walletRound(browser, server));
+    }
   }
-  const taps = (name) => runs[name].flatMap((run) => run.ends);
-  const tapWith = median(taps("with"));
-  const tapWithout = median(taps("without"));
-  const toTrack = median(runs.with.flatMap((run) => run.tracks));
-  const pairDifferences = runs.with.map(
-    (run, round) => median(run.ends) - median(runs.without[round].ends),
-  );
-  const startWith = median(runs.with.map((run) => run.startup));
-  const startWithout = median(runs.without.map((run) => run.startup));
-  const spread = (name) => {
-    const all = taps(name).sort((a, b) => a - b);
-    return `${fixed(all[Math.floor(all.length * 0.1)])}–${fixed(all[Math.floor(all.length * 0.9)])}`;
+  const all = (name, part) => runs[name].flatMap((run) => run[part]);
+  const spread = (name, part) => {
+    const sorted = all(name, part).sort((a, b) => a - b);
+    return `${fixed(sorted[Math.floor(sorted.length * 0.1)])}–${fixed(sorted[Math.floor(sorted.length * 0.9)])}`;
   };
+  const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
+  /** Per pair of neighbouring rounds, the difference of the two builds' medians (or means). */
+  const pairs = (name, part, of = median) =>
+    runs[name].map((run, round) => of(run[part]) - of(runs.without[round][part]));
+  const label = (name) =>
+    ({ without: "without tracking", with: "with tracking" })[name] ?? `with tracking (${name})`;
   console.log(
-    `Per tap on "去使用" (${WALLET_CARDS}-card wallet), the tap's click dispatch (handler, host call, tracker), ` +
-      `median of ${ROUNDS * TAPS_PER_ROUND} taps each:`,
+    `Per tap on "去使用" (${WALLET_CARDS}-card wallet), a touch at its centre, ${ROUNDS * TAPS_PER_ROUND} ` +
+      "taps each; the click's dispatch (handler, host call, tracker) and the press's pointer-down dispatch:",
   );
-  console.log(`  without tracking ${fixed(tapWithout)} ms (p10–p90 ${spread("without")})`);
-  console.log(`  with tracking    ${fixed(tapWith)} ms (p10–p90 ${spread("with")})`);
-  console.log(`  pointer-up → "$AppClick" handed to the host: ${fixed(toTrack)} ms`);
-  const added = median(pairDifferences);
-  console.log(
-    `  added per tap, median over ${ROUNDS} pairs of rounds of the difference of their medians: ` +
-      `${fixed(added)} ms (pairs ${pairDifferences.map((d) => fixed(d)).join(", ")}; target ≤ ` +
-      `${TAP_TARGET_MS} ms: ${verdict(added <= TAP_TARGET_MS)}); difference of the overall medians ` +
-      `${fixed(tapWith - tapWithout)} ms`,
-  );
-  const startRatio = startWith / startWithout;
-  console.log(
-    `Start-up, navigation → first cards painted: without ${fixed(startWithout, 0)} ms, with ` +
-      `${fixed(startWith, 0)} ms, ratio ${fixed(startRatio, 3)} (target ≤ ${RATIO_TARGET}: ` +
-      `${verdict(startRatio <= RATIO_TARGET)})`,
-  );
+  for (const name of names) {
+    console.log(
+      `  ${label(name).padEnd(28)} click ${fixed(median(all(name, "ends")))} ms (p10–p90 ` +
+        `${spread(name, "ends")}), pointer-down ${fixed(median(all(name, "downs")))} ms (p10–p90 ` +
+        `${spread(name, "downs")})`,
+    );
+  }
+  for (const name of tracked) {
+    const toTrack = median(all(name, "tracks"));
+    const added = median(pairs(name, "ends"));
+    const addedDown = median(pairs(name, "downs"));
+    console.log(
+      `  ${label(name)}: pointer-up → "$AppClick" handed to the host: ${fixed(toTrack)} ms`,
+    );
+    console.log(
+      `  added per tap to the click, median over ${ROUNDS} pairs of rounds of the difference of ` +
+        `their medians: ${fixed(added)} ms (pairs ${pairs(name, "ends")
+          .map((d) => fixed(d))
+          .join(", ")}; ` +
+        `target ≤ ${TAP_TARGET_MS} ms: ${verdict(added <= TAP_TARGET_MS)}); of their means ` +
+        `${fixed(median(pairs(name, "ends", mean)))} ms`,
+    );
+    console.log(
+      `  added per press to the pointer-down: ${fixed(addedDown)} ms (of their means ` +
+        `${fixed(median(pairs(name, "downs", mean)))} ms); click and pointer-down together ` +
+        `${fixed(median(runs[name].map((_, round) => pairs(name, "ends")[round] + pairs(name, "downs")[round])))} ms`,
+    );
+    const startRatio =
+      median(runs[name].map((run) => run.startup)) / median(runs.without.map((run) => run.startup));
+    console.log(
+      `  start-up, navigation → first cards painted: without ` +
+        `${fixed(median(runs.without.map((run) => run.startup)), 0)} ms, with ` +
+        `${fixed(median(runs[name].map((run) => run.startup)), 0)} ms, ratio ${fixed(startRatio, 3)} ` +
+        `(target ≤ ${RATIO_TARGET}: ${verdict(startRatio <= RATIO_TARGET)})`,
+    );
+  }
+  if (tracked.length === 2) {
+    const [self, other] = tracked;
+    const ab = (part) =>
+      median(runs[self].map((run, round) => median(run[part]) - median(runs[other][round][part])));
+    console.log(
+      `  A/B, this checkout − ${other}, median over the pairs: click ${fixed(ab("ends"))} ms, ` +
+        `pointer-down ${fixed(ab("downs"))} ms`,
+    );
+  }
 }
 
 async function measureScroll(browser, servers) {
@@ -242,6 +302,12 @@ export async function runTrackingCostBench({ chromiumPath }) {
   for (const [name, env] of Object.entries(BUILDS))
     dirs[name] = await buildModule({ env, prefix: "kova-track-bench-" });
   const servers = { with: await serve(dirs.with), without: await serve(dirs.without) };
+  // TRACKING_COST_AGAINST=dir: the taps also on another checkout's tracked build, alternated.
+  const against = process.env.TRACKING_COST_AGAINST;
+  if (against && parts.has("taps")) {
+    dirs.against = await buildModule({ root: resolve(against), prefix: "kova-track-bench-" });
+    servers.against = await serve(dirs.against);
+  }
   const browser = await launchChromium(chromiumPath);
   try {
     if (parts.has("bytes")) printBytes(dirs);

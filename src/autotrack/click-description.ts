@@ -1,4 +1,3 @@
-import { NO_ELEMENT_TYPE_WARNING, TrackerLog } from "./tracker-log";
 import {
   answersTaps,
   isTrackIgnored,
@@ -16,6 +15,8 @@ export interface ClickDescription {
   $element_type?: string;
   $element_content?: string;
   $element_position?: string;
+  /** No tap wrapper was found, so the type is the innermost view's: the tracker warns of it. */
+  typeGuessed: boolean;
 }
 
 /**
@@ -34,7 +35,8 @@ function elementContent<N>(tree: ViewTree<N>, hit: N, around: N | undefined): st
 
 /**
  * Describes a tap on `hit`, or gives undefined for a tap inside an element marked
- * `data-track-ignore`. Throws when the tap cannot be described.
+ * `data-track-ignore`. Throws when the tap cannot be described. Only reads: it may run at the
+ * press, ahead of the tap, and the tap warns of a guessed type.
  *
  * Taps are frequent and their code runs too seldom to be optimised, so one walk from the hit up
  * to the root reads each ancestor's type and props once and finds everything: the path (built
@@ -76,6 +78,7 @@ export function describeClick<N>(tree: ViewTree<N>, hit: N): ClickDescription | 
   const description: ClickDescription = {
     $element_path: path,
     $element_type: elementType(tree, innermost, tapTarget),
+    typeGuessed: tapTarget === undefined,
   };
   const content = elementContent(tree, hit, wrapper);
   if (content !== undefined) description.$element_content = content;
@@ -85,10 +88,7 @@ export function describeClick<N>(tree: ViewTree<N>, hit: N): ClickDescription | 
 
 /** The tap wrapper decides the type: the view it wraps; without one, the innermost view. */
 function elementType<N>(tree: ViewTree<N>, innermost: N, tapTarget: N | undefined): string {
-  if (tapTarget === undefined) {
-    TrackerLog.w(NO_ELEMENT_TYPE_WARNING);
-    return tree.typeName(innermost);
-  }
+  if (tapTarget === undefined) return tree.typeName(innermost);
   const child = wrappedChild(tree, tapTarget);
   return tree.typeName(child ?? tapTarget);
 }

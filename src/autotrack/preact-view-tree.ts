@@ -99,23 +99,35 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
   /** Path segments by type, then by slot index: a tap builds the same few dozen again and again. */
   private readonly segments = new Map<unknown, string[]>();
   private uninstall: (() => void) | undefined;
+  private drawn = Number.NaN;
 
   constructor(private readonly anchorType?: unknown) {}
 
-  /** Starts recording the anchors' elements; gives the function that stops it. */
+  /** Starts recording the anchors' elements and counting what is drawn; gives the function that stops it. */
   install(): () => void {
-    const { anchorType, anchors } = this;
-    if (anchorType !== undefined) {
-      this.uninstall ??= chainOptionHook("diffed", (vnode) => {
-        if (vnode.type !== anchorType) return;
+    if (this.uninstall === undefined) {
+      const { anchorType, anchors } = this;
+      this.drawn = 0;
+      const stop = chainOptionHook("diffed", (vnode) => {
+        this.drawn++;
+        if (vnode.type !== anchorType || anchorType === undefined) return;
         const dom = (vnode as unknown as InternalVNode)[VNodeKey.dom];
         if (dom instanceof Node) anchors.set(dom, vnode as unknown as InternalVNode);
       });
+      this.uninstall = () => {
+        stop();
+        this.drawn = Number.NaN;
+      };
     }
     return () => {
       this.uninstall?.();
       this.uninstall = undefined;
     };
+  }
+
+  /** Counts every vnode Preact has diffed: nothing the tracker reads changes without a diff. */
+  revision(): number {
+    return this.drawn;
   }
 
   /** The vnode that drew the element; undefined for an element put there by anything else. */

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -121,10 +121,12 @@ const sent = () =>
     .filter((call) => call.channel === "kova_analytics_flutter_plugin")
     .map((call) => [call.method, ...(call.args as unknown[])]);
 
-async function openWallet() {
-  render(<Navigator home={{ name: "myCouponPage", build: () => <WalletPage /> }} />);
+async function openPage(home: PageRoute) {
+  render(<Navigator home={home} />);
   await nextFrame();
 }
+
+const openWallet = () => openPage({ name: "myCouponPage", build: () => <WalletPage /> });
 
 const walletView = {
   $lib_method: "autoTrack",
@@ -458,5 +460,75 @@ describe("clicks", () => {
       $lib_plugin_version: [CHANNEL_VERSION_MARKER],
     });
     expect(clicks[1][2]).toMatchObject({ $element_content: "满20可用-去使用" });
+  });
+});
+
+/** A fold whose tap turns its label; `turn` turns it from outside, as a reply would. */
+let turnFold: (() => void) | undefined;
+
+function FoldPage() {
+  const [open, setOpen] = useState(false);
+  turnFold = () => setOpen((was) => !was);
+  return (
+    <main>
+      <GestureDetector onTap={() => setOpen(!open)} label="规则">
+        <span>{open ? "收起" : "展开"}</span>
+      </GestureDetector>
+      <GestureDetector onTap={() => undefined} label="去使用">
+        <span>去使用</span>
+      </GestureDetector>
+    </main>
+  );
+}
+
+describe("clicks described at the press", () => {
+  const press = (target: Element) => fireEvent.pointerDown(target, { isPrimary: true });
+  const clicks = () => sent().filter(([method]) => method === "track");
+
+  it.each([
+    ["a button's texts", () => openWallet(), () => screen.getByText("去使用")],
+    ["a list item's position", () => openPage(historyRoute), () => screen.getByText("券2")],
+    ["a marked subtree", () => openWallet(), () => screen.getByText("隐私")],
+    ["a form field", () => openWallet(), () => screen.getByLabelText("field")],
+    [
+      "a view no view drew",
+      () => openWallet(),
+      () => {
+        const foreign = document.createElement("em");
+        screen.getByText("查看历史").append(foreign);
+        return foreign;
+      },
+    ],
+  ])("send what a tap alone sends: %s", async (_case, open, target) => {
+    await open();
+    fireEvent.click(target());
+    const alone = clicks();
+    cleanup();
+    host.calls.length = 0;
+    resetChannelVersionForTests();
+    stopTracking();
+    stopTracking = installTracking();
+    await open();
+    const hit = target();
+    press(hit);
+    fireEvent.click(hit);
+    expect(clicks()).toEqual(alone);
+  });
+
+  it("read the texts as they are at the tap: before its handler, after a redraw since the press", async () => {
+    await openPage({ name: "fold", build: () => <FoldPage /> });
+    const fold = () => screen.getByRole("button", { name: "规则" });
+    press(fold());
+    fireEvent.click(fold());
+    await nextFrame();
+    press(fold());
+    act(() => turnFold?.());
+    fireEvent.click(fold());
+    await nextFrame();
+    press(screen.getByText("去使用"));
+    fireEvent.click(fold());
+    expect(
+      clicks().map(([, , properties]) => (properties as Record<string, string>).$element_content),
+    ).toEqual(["展开", "展开", "收起"]);
   });
 });

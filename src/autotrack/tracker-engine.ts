@@ -1,6 +1,7 @@
 import { AnalyticsChannel, LIB_PLUGIN_VERSION, type TrackValue } from "./analytics-channel";
-import { describeClick } from "./click-description";
+import { type ClickDescription, describeClick } from "./click-description";
 import { pageTitle } from "./page-title";
+import { NO_ELEMENT_TYPE_WARNING, TrackerLog } from "./tracker-log";
 import { isWithinIgnored } from "./view-kinds";
 import { ViewScreenEvent } from "./view-screen-event";
 import { capText, findTabText } from "./view-texts";
@@ -27,6 +28,17 @@ interface PendingTab<N> {
   readonly tab: N | undefined;
   /** The tab's texts may be read: it is not inside a subtree marked to stay out. */
   readonly readable: boolean;
+}
+
+/** A press described while the finger was down, for the tap that may end it. */
+interface Press {
+  readonly hit: Element;
+  /** The view tree's revision when it was described: the tap may use it only in the same one. */
+  readonly revision: number;
+  readonly description?: ClickDescription;
+  /** The description failed; the tap reports `error` as it would have its own failure. */
+  readonly failed: boolean;
+  readonly error?: unknown;
 }
 
 interface LastPop {
@@ -64,27 +76,50 @@ export class TrackerEngine<N> {
   private readonly tabIndexes = new Map<object, number>();
   private pendingTab: PendingTab<N> | undefined;
   private frameScheduled = false;
+  private press: Press | undefined;
 
   constructor(
     private readonly tree: ViewTree<N>,
     private readonly schedule: PostFrameScheduler,
   ) {}
 
+  /**
+   * A press that may end in a tap on `hit`: the tap is described now, while the finger is down,
+   * so the tap itself only sends it. It is what the tap would read, as long as nothing is drawn
+   * in between and the tap lands on the same element.
+   */
+  trackPress(hit: Element): void {
+    const revision = this.tree.revision();
+    try {
+      this.press = { hit, revision, description: this.describe(hit), failed: false };
+    } catch (error) {
+      this.press = { hit, revision, failed: true, error };
+    }
+  }
+
   /** After a gesture callback has run: an "onTap" on `hit` becomes one "$AppClick". */
   trackClick(callbackName: string, hit: Element): void {
     if (callbackName !== "onTap") return;
+    const press = this.press;
+    this.press = undefined;
     try {
-      this.reportClick(hit);
+      const early = press?.hit === hit && press.revision === this.tree.revision();
+      if (early && press.failed) throw press.error;
+      this.reportClick(early ? press.description : this.describe(hit));
     } catch (error) {
       this.reportCrash(error);
     }
   }
 
-  private reportClick(hit: Element): void {
+  private describe(hit: Element): ClickDescription | undefined {
     const node = this.tree.nodeOfElement(hit);
     if (node === undefined) throw new Error(`No view drew the tapped <${hit.localName}>`);
-    const description = describeClick(this.tree, node);
+    return describeClick(this.tree, node);
+  }
+
+  private reportClick(description: ClickDescription | undefined): void {
     if (description === undefined) return;
+    if (description.typeGuessed) TrackerLog.w(NO_ELEMENT_TYPE_WARNING);
     // Key by key, in the order the host has always had them (no spreads: taps run cold code).
     const properties: Record<string, TrackValue> = { $element_path: description.$element_path };
     if (description.$element_type !== undefined)

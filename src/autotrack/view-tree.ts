@@ -30,4 +30,9 @@ export interface ViewTree<N> {
   pathSegment(node: N): string | undefined;
   /** A text node's text; undefined for every other node. */
   text(node: N): string | undefined;
+  /**
+   * A number that changes whenever any view is drawn (again): what was read of the tree while it
+   * stays the same still holds. NaN while the tree is not watching its renderer.
+   */
+  revision(): number;
 }

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   addGestureCallbackObserver,
+  addPressObserver,
   GestureDetector,
   LONG_PRESS_MS,
   TOUCH_SLOP_PX,
@@ -53,6 +54,30 @@ describe("GestureDetector gestures", () => {
     fireEvent.keyDown(screen.getByRole("button", { name: "go" }), { key: "Enter" });
     stop();
     expect(order).toEqual(["handler", "onTap inner", "handler", "onTap "]);
+  });
+
+  it("reports a primary press inside a tappable detector to its press observers, before any tap", () => {
+    const pressed: string[] = [];
+    const stop = addPressObserver((target) => pressed.push(target.id));
+    render(
+      <>
+        <GestureDetector onTap={() => undefined} label="go">
+          <span id="inner">去使用</span>
+        </GestureDetector>
+        <GestureDetector onTap={() => undefined} disabled>
+          <span id="off">不可用</span>
+        </GestureDetector>
+        <GestureDetector>
+          <span id="plain">说明</span>
+        </GestureDetector>
+      </>,
+    );
+    for (const id of ["inner", "off", "plain"])
+      press(document.getElementById(id) as Element, { x: 1, y: 1 });
+    fireEvent.pointerDown(screen.getByText("去使用"), { isPrimary: false });
+    stop();
+    press(screen.getByText("去使用"), { x: 1, y: 1 });
+    expect(pressed).toEqual(["inner"]);
   });
 
   it.each([

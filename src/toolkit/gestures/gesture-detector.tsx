@@ -41,6 +41,16 @@ function reportCallback(callbackName: string, target: EventTarget | null): void 
   for (const observer of [...callbackObservers]) observer(callbackName, target);
 }
 
+/** Hears a press on an element that a detector would take a tap on, before anything answers it. */
+export type PressObserver = (target: Element) => void;
+const pressObservers = new Set<PressObserver>();
+
+/** Hears the primary presses inside tappable detectors; returns the unsubscribe. */
+export function addPressObserver(observer: PressObserver): () => void {
+  pressObservers.add(observer);
+  return () => pressObservers.delete(observer);
+}
+
 interface Press {
   x: number;
   y: number;
@@ -58,7 +68,12 @@ function isTap(click: MouseEvent): boolean {
 }
 
 const onPointerDown = (event: PointerEvent) => {
-  if (event.isPrimary) lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+  if (!event.isPrimary) return;
+  lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
+  const target = event.target;
+  if (pressObservers.size === 0 || !(target instanceof Element)) return;
+  if (takerOf(event, false) === undefined) return;
+  for (const observer of [...pressObservers]) observer(target);
 };
 
 /** What a tappable detector's element does; the document's listeners find it there. */
