@@ -35,21 +35,25 @@ export function installBenchSupport() {
   // The reply comes in a task of its own, as a native bridge's does, so the scroll that asked
   // is not counted. "render": reply → the last DOM change it caused (a mutation observer runs
   // after each batch of changes, Preact's microtask renders included); "frame": reply → after
-  // the next frame (a task posted from requestAnimationFrame runs once that frame's style,
-  // layout and paint are done).
+  // the frame that draws it (a task posted from requestAnimationFrame runs once that frame's
+  // style, layout and paint are done). A page that hands its reply to the view after a frame
+  // or two is waited for: frames without a change do not count, up to a few.
   const afterFrame = (run) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = run;
       channel.port2.postMessage(null);
     });
+  const MAX_QUIET_FRAMES = 5;
   bench.timed = (page, text) =>
     new Promise((done) => {
       setTimeout(() => {
         const start = performance.now();
+        let first;
         let changed = start;
         const observer = new MutationObserver(() => {
           changed = performance.now();
+          first ??= changed;
         });
         observer.observe(document.body, {
           subtree: true,
@@ -57,7 +61,13 @@ export function installBenchSupport() {
           characterData: true,
           attributes: true,
         });
-        afterFrame(() => {
+        let frames = 0;
+        const record = () => {
+          frames += 1;
+          if (first === undefined && frames < MAX_QUIET_FRAMES) {
+            afterFrame(record);
+            return;
+          }
           observer.disconnect();
           bench.appends.push({
             page,
@@ -65,7 +75,8 @@ export function installBenchSupport() {
             render: changed - start,
             frame: performance.now() - start,
           });
-        });
+        };
+        afterFrame(record);
         done(text);
       }, 0);
     });
