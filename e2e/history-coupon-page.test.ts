@@ -164,7 +164,10 @@ describe("the coupon history", () => {
     await settled(sim, ["2027", "1041"]);
     await openHistory(sim);
     expect(requests(await sim.calls())).toEqual([["2027", "1", "20", "-2", "", "0", "0", "4"]]);
-    const cards = () => module.getByText("已使用", { exact: true }).count();
+    // Cards shown, not only built: a card on its way to the screen grows the list as it is laid
+    // out, so a wheel reaching the end before that finds the list no longer ending there.
+    const cards = () =>
+      module.getByText("已使用", { exact: true }).filter({ visible: true }).count();
     // Three cards and the tab: the list does not fill the screen, so it cannot scroll.
     expect(await cards()).toBe(3 + 1);
     await module.getByText("Pull up Load more").waitFor();

@@ -14,20 +14,39 @@ const rowsOf = (count: number, from = 0) =>
   Array.from({ length: count }, (_, i) => ({ i: from + i }));
 
 const LETTERS: Record<RowStage, string> = { shown: "s", unlaid: "n", undrawn: "d" };
+const letterOf = (row: Element) =>
+  Object.values(RowStage).find((stage) => {
+    const className = rowStageClass(stage);
+    return className === undefined ? row.className === "" : row.classList.contains(className);
+  });
 
 /** Shows the built rows' stages a letter each: "sssn" is three shown, one built not laid out. */
 function List({ rows }: { rows: readonly object[] }) {
   const built = useStagedRows(rows, 2);
-  const stages = Array.from({ length: built.count }, (_, i) => LETTERS[built.stageOf(i)]).join("");
-  return <p data-pending={built.pending}>{stages}</p>;
+  return (
+    <div data-pending={built.pending}>
+      {rows.slice(0, built.count).map((_, index) => (
+        <p key={index} ref={built.rowRef(index)} />
+      ))}
+    </div>
+  );
 }
+
+/** The stages the rows' elements carry now, a letter each. */
+const stagesOf = (view: ReturnType<typeof render>) =>
+  [...view.container.querySelectorAll("p")]
+    .map((row) => {
+      const stage = letterOf(row);
+      return stage === undefined ? "?" : LETTERS[stage];
+    })
+    .join("");
 
 /** What the list shows frame by frame, starting with what it shows now. */
 async function framesOf(frames: number, view: ReturnType<typeof render>): Promise<string[]> {
-  const seen = [view.container.textContent ?? ""];
+  const seen = [stagesOf(view)];
   for (let frame = 0; frame < frames; frame++) {
     await vi.advanceTimersByTimeAsync(FRAME_MS);
-    const now = view.container.textContent ?? "";
+    const now = stagesOf(view);
     if (now !== seen.at(-1)) seen.push(now);
   }
   return seen;
@@ -44,7 +63,9 @@ it.each([
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
   const view = render(<List rows={rows} />);
   expect(await framesOf(20, view)).toEqual(frames);
-  expect(view.container.querySelector("p")?.dataset.pending).toBe("false");
+  expect(view.container.querySelector<HTMLElement>("[data-pending]")?.dataset.pending).toBe(
+    "false",
+  );
 });
 
 it("stages rows appended to a list, and shows a replacing list as far as the one before at once", async () => {
@@ -53,28 +74,26 @@ it("stages rows appended to a list, and shows a replacing list as far as the one
   const view = render(<List rows={rows} />);
   rows.push(...rowsOf(2, 2));
   view.rerender(<List rows={rows} />);
-  expect(view.container.querySelector("p")?.dataset.pending).toBe("true");
+  expect(view.container.querySelector<HTMLElement>("[data-pending]")?.dataset.pending).toBe("true");
   expect(await framesOf(20, view)).toEqual(["ss", "ssn", "ssd", "sss", "sssn", "sssd", "ssss"]);
 
   view.rerender(<List rows={rowsOf(6, 100)} />);
-  expect(view.container.textContent).toBe("ssss");
+  expect(stagesOf(view)).toBe("ssss");
   // Fewer rows than built: the count follows them down, all shown.
   view.rerender(<List rows={rowsOf(1, 200)} />);
-  expect(view.container.textContent).toBe("s");
+  expect(stagesOf(view)).toBe("s");
 });
 
 let builds = 0;
 const Row = memo(function Row({ n, itemRef }: { n: number; itemRef: Ref<HTMLDivElement> }) {
   builds += 1;
-  return (
-    <div ref={itemRef} data-row={n}>
-      {n}
-    </div>
-  );
+  return <div ref={itemRef}>{n}</div>;
 });
 
-/** Rows as views, each holding its stage on its element through the ref it is given. */
-function HeldList({ rows }: { rows: readonly { i: number }[] }) {
+/** Counts the list's builds and its rows' builds. */
+let listBuilds = 0;
+function ViewList({ rows }: { rows: readonly { i: number }[] }) {
+  listBuilds += 1;
   const built = useStagedRows(rows, 2);
   return (
     <div>
@@ -85,20 +104,12 @@ function HeldList({ rows }: { rows: readonly { i: number }[] }) {
   );
 }
 
-it("puts a staged row's stage on its element, which is not rebuilt for it, and takes it off once shown", async () => {
+it("builds a staged row once, and the list once a row (and once more as the last is shown)", async () => {
   vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
-  const view = render(<HeldList rows={rowsOf(3)} />);
-  const third = () => view.container.querySelector('[data-row="2"]');
-  const seen: (string | undefined)[] = [];
-  let element: Element | null = null;
-  for (let frame = 0; frame < 12; frame++) {
-    await vi.advanceTimersByTimeAsync(FRAME_MS);
-    element ??= third();
-    const now = third()?.className;
-    if (now !== undefined && now !== seen.at(-1)) seen.push(now);
-  }
-  expect(seen).toEqual([rowStageClass(RowStage.unlaid), rowStageClass(RowStage.undrawn), ""]);
-  // The same element throughout: the row was built once.
-  expect(third()).toBe(element);
-  expect(builds).toBe(3);
+  builds = 0;
+  listBuilds = 0;
+  render(<ViewList rows={rowsOf(4)} />);
+  await vi.advanceTimersByTimeAsync(20 * FRAME_MS);
+  expect(builds).toBe(4);
+  expect(listBuilds).toBe(4);
 });

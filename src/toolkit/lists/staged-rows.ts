@@ -27,13 +27,12 @@ export function rowStageClass(stage: RowStage): string | undefined {
 export interface StagedRows {
   /** How many of the rows to build now. */
   readonly count: number;
-  /** The stage of the built row at `index`. */
-  stageOf(index: number): RowStage;
   /** Some of the rows are not built or not shown yet. */
   readonly pending: boolean;
   /**
-   * The ref to give the row at `index` (the same function every build): its outer element takes
-   * its stage's class from here, so a row on its way to the screen is not rebuilt at each step.
+   * The ref to give the row at `index` (the same function every build): the row on its way to
+   * the screen takes its stage's class on its element from here, so neither it nor the list is
+   * rebuilt for its layout and its drawing, only for the next row.
    */
   rowRef(index: number): (element: Element | null) => void;
 }
@@ -72,6 +71,8 @@ class HeldRows {
 interface Progress {
   first: object | undefined;
   count: number;
+  /** The rows there are, as of the last build. */
+  total: number;
   /** The stage of the last built row; every row before it is shown. */
   last: RowStage;
 }
@@ -85,7 +86,12 @@ interface Progress {
  * far as the one before it was built: its rows update those already built in place.
  */
 export function useStagedRows(rows: readonly object[], firstCount: number): StagedRows {
-  const progress = useRef<Progress>({ first: undefined, count: 0, last: RowStage.shown });
+  const progress = useRef<Progress>({
+    first: undefined,
+    count: 0,
+    total: 0,
+    last: RowStage.shown,
+  });
   const [held] = useState(() => new HeldRows());
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const now = progress.current;
@@ -97,34 +103,34 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
     now.count = rows.length;
     now.last = RowStage.shown;
   }
-  const { count, last } = now;
-  const total = rows.length;
-  const pending = count < total || last !== RowStage.shown;
+  now.total = rows.length;
+  const { count } = now;
+  const pending = count < now.total || now.last !== RowStage.shown;
   // Before the frame: a row built in this commit is never laid out or drawn before its stage.
-  useLayoutEffect(() => held.stage(count - 1, last), [count, last]);
-  // Asked for as the build commits, so the next step comes after the very frame that draws it.
+  useLayoutEffect(() => held.stage(count - 1, progress.current.last));
+  // Asked for as the build commits, so each step comes after the very frame that draws the last.
   useLayoutEffect(() => {
     if (!pending) return;
     let mounted = true;
-    addPostFrameCallback(() => {
+    const step = () => {
       const current = progress.current;
-      if (!mounted || current.count !== count || current.last !== last) return;
-      if (last === RowStage.unlaid) current.last = RowStage.undrawn;
-      else if (last === RowStage.undrawn) current.last = RowStage.shown;
-      else {
+      if (!mounted || current.count !== count) return;
+      if (current.last === RowStage.shown) {
         current.count = count + 1;
         current.last = RowStage.unlaid;
+        rebuild(undefined);
+        return;
       }
-      rebuild(undefined);
-    });
+      current.last = current.last === RowStage.unlaid ? RowStage.undrawn : RowStage.shown;
+      held.stage(count - 1, current.last);
+      // The last row shown: the list hears that none are pending any more.
+      if (current.last === RowStage.shown && count >= current.total) rebuild(undefined);
+      else addPostFrameCallback(step);
+    };
+    addPostFrameCallback(step);
     return () => {
       mounted = false;
     };
-  }, [count, last, pending]);
-  return {
-    count,
-    pending,
-    stageOf: (index) => (index === count - 1 ? last : RowStage.shown),
-    rowRef: (index) => held.refOf(index),
-  };
+  }, [count, pending]);
+  return { count, pending, rowRef: (index) => held.refOf(index) };
 }
