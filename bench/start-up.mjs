@@ -404,6 +404,17 @@ function routeBytes(scripts) {
   return { bytes: scriptBytes(before), chunkBytes: scriptBytes(chunks) };
 }
 
+/**
+ * The module over the first-frame snapshot round by round (the two open within moments of each
+ * other, so a machine that slows down for a while slows both): its median and the range a
+ * bootstrap of the rounds gives it, to read the row's ratio against its target with.
+ */
+function pairedLine(result) {
+  const ratios = result.module.map((ms, round) => ms / result.fair[round]);
+  const [low, high] = medianInterval(ratios);
+  return `  round by round over the first frame ${fixed(median(ratios), 2)}× (95% ${fixed(low, 2)}–${fixed(high, 2)})`;
+}
+
 /** The other checkout's module in the same rounds: its figure, its ratio, this one's over it. */
 function againstLine(result) {
   const fair = median(result.fair);
@@ -507,6 +518,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
           result.chunkBytes ? `+ ${fixed(result.chunkBytes / 1000, 1)} kB after` : "",
         ]),
       );
+      lines.push(pairedLine(result));
       if (against) lines.push(againstLine(result));
     }
     console.log(row(head));

@@ -1,4 +1,4 @@
-import { addGestureCallbackObserver, addPressObserver } from "../toolkit/gestures/gesture-detector";
+import { addGestureCallbackObserver } from "../toolkit/gestures/gesture-detector";
 import { addRouteObserver } from "../toolkit/navigation/navigator-state";
 import { addPostFrameCallback } from "../toolkit/scheduling/frame-callbacks";
 import { addTabBarTickObserver } from "../toolkit/tabs/tab-bar-ticks";
@@ -24,7 +24,6 @@ export function installTracking(): () => void {
   const engine = TrackerEngine.install(tree, addPostFrameCallback);
   const stops = [
     tree.install(),
-    addPressObserver((target) => engine.trackPress(target)),
     addGestureCallbackObserver((name, target) => engine.trackClick(name, target)),
     addRouteObserver(engine),
     addTabBarTickObserver(({ index, tabBar, tab }) => {

@@ -515,6 +515,21 @@ describe("clicks described at the press", () => {
     expect(clicks()).toEqual(alone);
   });
 
+  it("carry the page the tap finds: a page reported between the press and the tap", async () => {
+    await openWallet();
+    act(() => {
+      fireEvent.click(screen.getByText("查看历史"));
+    });
+    press(screen.getByText("券0"));
+    await nextFrame();
+    fireEvent.click(screen.getByText("券0"));
+    const [, , properties] = clicks()[1];
+    expect(properties).toMatchObject({
+      $element_content: "券0",
+      $screen_name: `${FILE}/HistoryPage`,
+    });
+  });
+
   it("read the texts as they are at the tap: before its handler, after a redraw since the press", async () => {
     await openPage({ name: "fold", build: () => <FoldPage /> });
     const fold = () => screen.getByRole("button", { name: "规则" });

@@ -35,10 +35,8 @@ interface Press {
   readonly hit: Element;
   /** The view tree's revision when it was described: the tap may use it only in the same one. */
   readonly revision: number;
-  readonly description?: ClickDescription;
-  /** The description failed; the tap reports `error` as it would have its own failure. */
-  readonly failed: boolean;
-  readonly error?: unknown;
+  /** Gives the description, or throws as describing it threw. */
+  readonly described: () => ClickDescription | undefined;
 }
 
 interface LastPop {
@@ -84,28 +82,34 @@ export class TrackerEngine<N> {
   ) {}
 
   /**
-   * A press that may end in a tap on `hit`: the tap is described now, while the finger is down,
-   * so the tap itself only sends it. It is what the tap would read, as long as nothing is drawn
-   * in between and the tap lands on the same element.
+   * After a gesture callback: an "onTap" on `hit` becomes one "$AppClick". At its press
+   * ("onTapDown") the tap is described ahead, while the finger is down, so the tap itself only
+   * sends it: it is what the tap would read, as long as nothing is drawn in between and the tap
+   * lands on the same element.
    */
-  trackPress(hit: Element): void {
-    const revision = this.tree.revision();
-    try {
-      this.press = { hit, revision, description: this.describe(hit), failed: false };
-    } catch (error) {
-      this.press = { hit, revision, failed: true, error };
-    }
-  }
-
-  /** After a gesture callback has run: an "onTap" on `hit` becomes one "$AppClick". */
   trackClick(callbackName: string, hit: Element): void {
+    if (callbackName === "onTapDown") {
+      const revision = this.tree.revision();
+      try {
+        const description = this.describe(hit);
+        this.press = { hit, revision, described: () => description };
+      } catch (error) {
+        this.press = {
+          hit,
+          revision,
+          described: () => {
+            throw error;
+          },
+        };
+      }
+      return;
+    }
     if (callbackName !== "onTap") return;
     const press = this.press;
     this.press = undefined;
     try {
       const early = press?.hit === hit && press.revision === this.tree.revision();
-      if (early && press.failed) throw press.error;
-      this.reportClick(early ? press.description : this.describe(hit));
+      this.reportClick(early ? press.described() : this.describe(hit));
     } catch (error) {
       this.reportCrash(error);
     }

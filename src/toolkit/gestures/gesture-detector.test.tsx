@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   addGestureCallbackObserver,
-  addPressObserver,
   GestureDetector,
   LONG_PRESS_MS,
   TOUCH_SLOP_PX,
@@ -56,9 +55,9 @@ describe("GestureDetector gestures", () => {
     expect(order).toEqual(["handler", "onTap inner", "handler", "onTap "]);
   });
 
-  it("reports a primary press inside a tappable detector to its press observers, before any tap", () => {
+  it('reports a primary press inside a tappable detector as "onTapDown", before any tap', () => {
     const pressed: string[] = [];
-    const stop = addPressObserver((target) => pressed.push(target.id));
+    const stop = addGestureCallbackObserver((name, target) => pressed.push(`${name} ${target.id}`));
     render(
       <>
         <GestureDetector onTap={() => undefined} label="go">
@@ -77,7 +76,7 @@ describe("GestureDetector gestures", () => {
     fireEvent.pointerDown(screen.getByText("去使用"), { isPrimary: false });
     stop();
     press(screen.getByText("去使用"), { x: 1, y: 1 });
-    expect(pressed).toEqual(["inner"]);
+    expect(pressed).toEqual(["onTapDown inner"]);
   });
 
   it.each([
@@ -98,7 +97,7 @@ describe("GestureDetector gestures", () => {
     stop();
     vi.useRealTimers();
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls.filter(([name]) => name === "onTap")).toHaveLength(1);
   });
 
   it("answers a tap once, in the innermost of nested detectors", () => {

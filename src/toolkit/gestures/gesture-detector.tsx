@@ -26,7 +26,10 @@ export const LONG_PRESS_MS = 500;
 /** A pointer that travels this far between down and up has dragged, not tapped. */
 export const TOUCH_SLOP_PX = 18;
 
-/** Hears a gesture callback after it has run: its name ("onTap") and the element it hit. */
+/**
+ * Hears a gesture callback: its name and the element it hit. "onTap" comes after a tap's handler
+ * ran; "onTapDown" at a press that a detector would take a tap on, before anything answers it.
+ */
 export type GestureCallbackObserver = (callbackName: string, target: Element) => void;
 const callbackObservers = new Set<GestureCallbackObserver>();
 
@@ -39,16 +42,6 @@ export function addGestureCallbackObserver(observer: GestureCallbackObserver): (
 function reportCallback(callbackName: string, target: EventTarget | null): void {
   if (!(target instanceof Element)) return;
   for (const observer of [...callbackObservers]) observer(callbackName, target);
-}
-
-/** Hears a press on an element that a detector would take a tap on, before anything answers it. */
-export type PressObserver = (target: Element) => void;
-const pressObservers = new Set<PressObserver>();
-
-/** Hears the primary presses inside tappable detectors; returns the unsubscribe. */
-export function addPressObserver(observer: PressObserver): () => void {
-  pressObservers.add(observer);
-  return () => pressObservers.delete(observer);
 }
 
 interface Press {
@@ -70,10 +63,8 @@ function isTap(click: MouseEvent): boolean {
 const onPointerDown = (event: PointerEvent) => {
   if (!event.isPrimary) return;
   lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
-  const target = event.target;
-  if (pressObservers.size === 0 || !(target instanceof Element)) return;
-  if (takerOf(event, false) === undefined) return;
-  for (const observer of [...pressObservers]) observer(target);
+  if (callbackObservers.size > 0 && takerOf(event, false))
+    reportCallback("onTapDown", event.target);
 };
 
 /** What a tappable detector's element does; the document's listeners find it there. */
