@@ -156,14 +156,9 @@ function installProbe({ replies, firstContent, imageBase }) {
 
 const fixed = (value, digits = 0) => value.toFixed(digits);
 
-/** A fresh page in `context`, throttled, its probe installed, opened at `url`. */
-async function openPage(context, url, probe, throttle) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  await page.addInitScript(installProbe, probe);
-  await page.goto(url);
-  const paintedMs = await page.evaluate(
+/** When the probe saw the first card painted (ms from navigation start); fails after a while. */
+function firstCardPainted(page) {
+  return page.evaluate(
     (timeoutMs) =>
       Promise.race([
         window.__startUp,
@@ -171,6 +166,16 @@ async function openPage(context, url, probe, throttle) {
       ]),
     STEP_TIMEOUT_MS,
   );
+}
+
+/** A fresh page in `context`, throttled, its probe installed, opened at `url`. */
+async function openPage(context, url, probe, throttle) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await page.addInitScript(installProbe, probe);
+  await page.goto(url);
+  const paintedMs = await firstCardPainted(page);
   return { page, paintedMs };
 }
 
@@ -330,14 +335,7 @@ async function openRecorded(context, url, probe, name) {
       ],
     });
   await page.goto(url);
-  const paintedMs = await page.evaluate(
-    (timeoutMs) =>
-      Promise.race([
-        window.__startUp,
-        new Promise((_, fail) => setTimeout(() => fail(new Error("nothing shown")), timeoutMs)),
-      ]),
-    STEP_TIMEOUT_MS,
-  );
+  const paintedMs = await firstCardPainted(page);
   if (TRACE_DIR) await browser.stopTracing();
   if (PROFILE_DIR) {
     const { profile } = await cdp.send("Profiler.stop");

@@ -49,15 +49,15 @@ export async function alternatingRounds(rounds, runShort, runLong) {
 
 /**
  * The range that holds the median of `values` in `level` of resamples drawn from them (a
- * bootstrap), so an A/B figure shows whether it stands out of its own noise. The resamples come
- * from a fixed seed: the same figures give the same range.
+ * bootstrap), so an A/B figure shows whether it stands out of its own noise. The resamples are
+ * drawn from a fixed starting state: the same figures give the same range.
  */
 export function medianInterval(values, level = 0.95, resamples = 2000) {
-  let seed = 0x2545f491;
+  let state = 0x2545f491;
   // mulberry32: small, fast and plenty for picking indexes.
   const random = () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    state = (state + 0x6d2b79f5) | 0;
+    let t = Math.imul(state ^ (state >>> 15), 1 | state);
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };

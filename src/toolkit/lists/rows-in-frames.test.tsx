@@ -1,15 +1,12 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, expect, it, vi } from "vitest";
+import { FRAME_MS, fakeFrames, rowsOf } from "../../test-support/fake-frames";
 import { useRowsInFrames } from "./rows-in-frames";
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const FRAME_MS = 16;
-const rowsOf = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ i: from + i }));
 
 function List({ rows }: { rows: readonly object[] }) {
   const count = useRowsInFrames(rows, 3, 2);
@@ -31,13 +28,13 @@ it.each([
   ["a new list: its first screen, then the rest a step a frame", rowsOf(8), [3, 5, 7, 8]],
   ["a list no longer than its first screen, at once", rowsOf(2), [2]],
 ])("%s", async (_, rows, counts) => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  fakeFrames();
   const view = render(<List rows={rows} />);
   expect(await countsOver(10, view)).toEqual(counts);
 });
 
 it("builds rows added to a list a step a frame, and a replacing list as far as the one before", async () => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  fakeFrames();
   const rows = rowsOf(3);
   const view = render(<List rows={rows} />);
   rows.push(...rowsOf(4, 3));

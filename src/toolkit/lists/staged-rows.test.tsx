@@ -1,6 +1,7 @@
 import { cleanup, render } from "@testing-library/preact";
 import type { Ref } from "preact";
 import { afterEach, expect, it, vi } from "vitest";
+import { FRAME_MS, fakeFrames, rowsOf } from "../../test-support/fake-frames";
 import { memo } from "../state/memo";
 import { RowStage, rowStageClass, useStagedRows } from "./staged-rows";
 
@@ -8,10 +9,6 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-
-const FRAME_MS = 16;
-const rowsOf = (count: number, from = 0) =>
-  Array.from({ length: count }, (_, i) => ({ i: from + i }));
 
 const LETTERS: Record<RowStage, string> = { shown: "s", unlaid: "n", undrawn: "d" };
 const letterOf = (row: Element) =>
@@ -60,7 +57,7 @@ it.each([
   ],
   ["a list no longer than its first screen, shown at once", rowsOf(2), ["ss"]],
 ])("%s", async (_, rows, frames) => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  fakeFrames();
   const view = render(<List rows={rows} />);
   expect(await framesOf(20, view)).toEqual(frames);
   expect(view.container.querySelector<HTMLElement>("[data-pending]")?.dataset.pending).toBe(
@@ -69,7 +66,7 @@ it.each([
 });
 
 it("stages rows appended to a list, and shows a replacing list as far as the one before at once", async () => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  fakeFrames();
   const rows = rowsOf(2);
   const view = render(<List rows={rows} />);
   rows.push(...rowsOf(2, 2));
@@ -105,7 +102,7 @@ function ViewList({ rows }: { rows: readonly { i: number }[] }) {
 }
 
 it("builds a staged row once, and the list once a row (and once more as the last is shown)", async () => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  fakeFrames();
   builds = 0;
   listBuilds = 0;
   render(<ViewList rows={rowsOf(4)} />);
