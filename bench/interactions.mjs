@@ -495,12 +495,15 @@ async function measureAppend(context, url, hostArg) {
     const tasks = longTasks.filter(
       (task) => task.start + task.duration >= replyAt && task.start <= replyAt + APPEND_AROUND_MS,
     );
+    const p95Before = quantile(
+      [...before].sort((a, b) => a - b),
+      0.95,
+    );
     return {
-      p95Before: quantile(
-        [...before].sort((a, b) => a - b),
-        0.95,
-      ),
+      p95Before,
       worstAround: Math.max(...around),
+      // Frames half as long again as the scroll's own p95: each missed a turn of the screen.
+      late: around.filter((ms) => ms > p95Before * 1.5).length,
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
       render: append.render,
       frame: append.frame,
@@ -590,7 +593,8 @@ function printAppend(build, appends) {
       `${fixed(of("worstAround"), 1)} ms (${range(appends.map((run) => run.worstAround))}) ` +
       `against the scroll's own p95 before it ${fixed(p95, 1)} ms ` +
       `(${fixed(of("worstAround") / p95, 2)}×; target ≤ 1× ` +
-      `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); reply → rendered ` +
+      `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); frames late in that time ` +
+      `${appends.reduce((sum, run) => sum + run.late, 0)} in all (${range(appends.map((run) => run.late))} a page); reply → rendered ` +
       `${fixed(of("render"), 1)} ms, → next frame ${fixed(of("frame"), 1)} ms`,
   );
 }

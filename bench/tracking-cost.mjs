@@ -50,8 +50,8 @@ function scriptBytes(outDir) {
 /**
  * In the page, after the fake host: times each tap's click dispatch (everything the tap does
  * synchronously: the page's handler, its host call and the tracker), its press's pointer-down
- * dispatch (where the tracker describes the tap ahead), and pointer-up → the "track" call
- * reaching the host. The browser's own wait between pointer-up and click is the same with and
+ * dispatch (whatever the tracker does at the press counts too), and pointer-up → the "track"
+ * call reaching the host. The browser's own wait between pointer-up and click is the same with and
  * without tracking and much noisier, so the dispatches are what is compared.
  */
 function installTapClock() {
@@ -183,6 +183,9 @@ async function measureWallet(browser, servers) {
     const toTrack = median(all(name, "tracks"));
     const added = median(pairs(name, "ends"));
     const addedDown = median(pairs(name, "downs"));
+    const together = median(
+      runs[name].map((_, round) => pairs(name, "ends")[round] + pairs(name, "downs")[round]),
+    );
     console.log(
       `  ${label(name)}: pointer-up → "$AppClick" handed to the host: ${fixed(toTrack)} ms`,
     );
@@ -190,14 +193,13 @@ async function measureWallet(browser, servers) {
       `  added per tap to the click, median over ${ROUNDS} pairs of rounds of the difference of ` +
         `their medians: ${fixed(added)} ms (pairs ${pairs(name, "ends")
           .map((d) => fixed(d))
-          .join(", ")}; ` +
-        `target ≤ ${TAP_TARGET_MS} ms: ${verdict(added <= TAP_TARGET_MS)}); of their means ` +
-        `${fixed(median(pairs(name, "ends", mean)))} ms`,
+          .join(", ")}); of their means ${fixed(median(pairs(name, "ends", mean)))} ms`,
     );
     console.log(
       `  added per press to the pointer-down: ${fixed(addedDown)} ms (of their means ` +
-        `${fixed(median(pairs(name, "downs", mean)))} ms); click and pointer-down together ` +
-        `${fixed(median(runs[name].map((_, round) => pairs(name, "ends")[round] + pairs(name, "downs")[round])))} ms`,
+        `${fixed(median(pairs(name, "downs", mean)))} ms); per tap in all, click and ` +
+        `pointer-down together: ${fixed(together)} ms (target ≤ ${TAP_TARGET_MS} ms: ` +
+        `${verdict(together <= TAP_TARGET_MS)})`,
     );
     const startRatio =
       median(runs[name].map((run) => run.startup)) / median(runs.without.map((run) => run.startup));

@@ -1,11 +1,4 @@
-import {
-  answersTaps,
-  isTrackIgnored,
-  LIST_ITEMS,
-  listItemPosition,
-  TAP_WRAPPER,
-  wrappedChild,
-} from "./view-kinds";
+import { wrappedChild } from "./view-kinds";
 import { capText, collectTexts, ownText } from "./view-texts";
 import type { ViewTree } from "./view-tree";
 
@@ -35,54 +28,23 @@ function elementContent<N>(tree: ViewTree<N>, hit: N, around: N | undefined): st
 
 /**
  * Describes a tap on `hit`, or gives undefined for a tap inside an element marked
- * `data-track-ignore`. Throws when the tap cannot be described. Only reads: it may run at the
- * press, ahead of the tap, and the tap warns of a guessed type.
- *
- * Taps are frequent and their code runs too seldom to be optimised, so one walk from the hit up
- * to the root reads each ancestor's type and props once and finds everything: the path (built
- * as it goes, outermost segment first), the view deciding the type, the wrapper of the content
- * and the position in a list.
+ * `data-track-ignore`. Throws when the tap cannot be described; the tracker warns of a guessed
+ * type. One walk from the hit up to the root (`hitPath`) finds the path, the view deciding the
+ * type, the wrapper of the content and the position in a list.
  */
 export function describeClick<N>(tree: ViewTree<N>, hit: N): ClickDescription | undefined {
-  let path = "";
-  /** The innermost view of the path, and the innermost of them that answers taps. */
-  let innermost: N | undefined;
-  let tapTarget: N | undefined;
-  /** The nearest tap wrapper above the hit, whose texts are the content. */
-  let wrapper: N | undefined;
-  /** The item's index in the nearest list or grid built from data, over the whole list. */
-  let position: number | undefined;
-  // A list's items sit in the element it draws: two levels below the list.
-  let item: N | undefined;
-  let drawn: N | undefined;
-  for (let node: N | undefined = hit; node !== undefined; node = tree.parent(node)) {
-    const type = tree.type(node);
-    const props = tree.props(node);
-    if (isTrackIgnored(props)) return undefined;
-    // The type is compared before anything else is asked: most ancestors are neither.
-    const taps = type === TAP_WRAPPER && answersTaps(type, props);
-    const segment = tree.pathSegment(node);
-    if (segment !== undefined) {
-      path = path === "" ? segment : `${segment}/${path}`;
-      innermost ??= node;
-      if (taps) tapTarget ??= node;
-    }
-    if (taps && wrapper === undefined && node !== hit) wrapper = node;
-    if (type === LIST_ITEMS && position === undefined && item !== undefined) {
-      position = listItemPosition(type, props, tree.slotIndex(item));
-    }
-    item = drawn;
-    drawn = node;
-  }
+  const found = tree.hitPath(hit);
+  if (found === undefined) return undefined;
+  const { innermost, tapTarget } = found;
   if (innermost === undefined) throw new Error("The tapped view has no creation location");
   const description: ClickDescription = {
-    $element_path: path,
+    $element_path: found.path,
     $element_type: elementType(tree, innermost, tapTarget),
     typeGuessed: tapTarget === undefined,
   };
-  const content = elementContent(tree, hit, wrapper);
+  const content = elementContent(tree, hit, found.wrapper);
   if (content !== undefined) description.$element_content = content;
-  if (position !== undefined) description.$element_position = String(position);
+  if (found.position !== undefined) description.$element_position = String(found.position);
   return description;
 }
 

@@ -1,7 +1,15 @@
 import { Fragment, type VNode } from "preact";
 import { CreationLocation } from "./creation-location";
 import { chainOptionHook } from "./preact-options";
-import type { ViewTree } from "./view-tree";
+import {
+  answersTaps,
+  isTrackIgnored,
+  LIST_ITEMS,
+  listItemPosition,
+  type Props,
+  TAP_WRAPPER,
+} from "./view-kinds";
+import type { HitPath, ViewTree } from "./view-tree";
 
 /**
  * Preact's vnode fields are mangled in its published build; these are their names there, in one
@@ -99,35 +107,23 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
   /** Path segments by type, then by slot index: a tap builds the same few dozen again and again. */
   private readonly segments = new Map<unknown, string[]>();
   private uninstall: (() => void) | undefined;
-  private drawn = Number.NaN;
 
   constructor(private readonly anchorType?: unknown) {}
 
-  /** Starts recording the anchors' elements and counting what is drawn; gives the function that stops it. */
+  /** Starts recording the anchors' elements; gives the function that stops it. */
   install(): () => void {
-    if (this.uninstall === undefined) {
-      const { anchorType, anchors } = this;
-      this.drawn = 0;
-      const stop = chainOptionHook("diffed", (vnode) => {
-        this.drawn++;
-        if (vnode.type !== anchorType || anchorType === undefined) return;
+    const { anchorType, anchors } = this;
+    if (anchorType !== undefined) {
+      this.uninstall ??= chainOptionHook("diffed", (vnode) => {
+        if (vnode.type !== anchorType) return;
         const dom = (vnode as unknown as InternalVNode)[VNodeKey.dom];
         if (dom instanceof Node) anchors.set(dom, vnode as unknown as InternalVNode);
       });
-      this.uninstall = () => {
-        stop();
-        this.drawn = Number.NaN;
-      };
     }
     return () => {
       this.uninstall?.();
       this.uninstall = undefined;
     };
-  }
-
-  /** Counts every vnode Preact has diffed: nothing the tracker reads changes without a diff. */
-  revision(): number {
-    return this.drawn;
   }
 
   /** The vnode that drew the element; undefined for an element put there by anything else. */
@@ -192,21 +188,51 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
     return componentName(type);
   }
 
-  pathSegment(node: InternalVNode): string | undefined {
-    // Every file of the module is the project's (its root prefix is empty), so a file suffices.
-    if (node.__source?.fileName === undefined) return undefined;
-    const index = Math.max(node[VNodeKey.index] ?? 0, 0);
-    let byIndex = this.segments.get(node.type);
-    if (byIndex === undefined) {
-      byIndex = [];
-      this.segments.set(node.type, byIndex);
+  /**
+   * Reads the vnodes' own fields in one loop, with no call per ancestor but the view checks: a
+   * tap runs it cold, some 35 ancestors deep.
+   */
+  hitPath(hit: InternalVNode): HitPath<InternalVNode> | undefined {
+    const segments = this.segments;
+    let path = "";
+    let innermost: InternalVNode | undefined;
+    let tapTarget: InternalVNode | undefined;
+    let wrapper: InternalVNode | undefined;
+    let position: number | undefined;
+    // A list's items sit in the element it draws: two levels below the list.
+    let item: InternalVNode | undefined;
+    let drawn: InternalVNode | undefined;
+    for (let node: InternalVNode | null | undefined = hit; node; node = node[VNodeKey.parent]) {
+      const type = node.type;
+      const props = typeof node.props === "object" && node.props !== null ? node.props : NO_PROPS;
+      if (isTrackIgnored(props as Props)) return undefined;
+      // The type is compared before anything else is asked: most ancestors are neither.
+      const taps = type === TAP_WRAPPER && answersTaps(type, props as Props);
+      // Every file of the module is the project's (its root prefix is empty), so a file suffices.
+      if (node.__source?.fileName !== undefined) {
+        const index = Math.max(node[VNodeKey.index] ?? 0, 0);
+        let byIndex = segments.get(type);
+        if (byIndex === undefined) {
+          byIndex = [];
+          segments.set(type, byIndex);
+        }
+        let segment = byIndex[index];
+        if (segment === undefined) {
+          segment = `${this.typeName(node)}[${index}]`;
+          byIndex[index] = segment;
+        }
+        path = path === "" ? segment : `${segment}/${path}`;
+        innermost ??= node;
+        if (taps) tapTarget ??= node;
+      }
+      if (taps && wrapper === undefined && node !== hit) wrapper = node;
+      if (type === LIST_ITEMS && position === undefined && item !== undefined) {
+        position = listItemPosition(type, props as Props, Math.max(item[VNodeKey.index] ?? 0, 0));
+      }
+      item = drawn;
+      drawn = node;
     }
-    let segment = byIndex[index];
-    if (segment === undefined) {
-      segment = `${this.typeName(node)}[${index}]`;
-      byIndex[index] = segment;
-    }
-    return segment;
+    return { path, innermost, tapTarget, wrapper, position };
   }
 
   props(node: InternalVNode): Readonly<Record<string, unknown>> {

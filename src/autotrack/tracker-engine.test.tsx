@@ -481,7 +481,8 @@ function FoldPage() {
   );
 }
 
-describe("clicks described at the press", () => {
+// A tap is read at the tap: its press, and what happens between the two, leave no trace in it.
+describe("clicks after a press", () => {
   const press = (target: Element) => fireEvent.pointerDown(target, { isPrimary: true });
   const clicks = () => sent().filter(([method]) => method === "track");
 

@@ -30,15 +30,6 @@ interface PendingTab<N> {
   readonly readable: boolean;
 }
 
-/** A press described while the finger was down, for the tap that may end it. */
-interface Press {
-  readonly hit: Element;
-  /** The view tree's revision when it was described: the tap may use it only in the same one. */
-  readonly revision: number;
-  /** Gives the description, or throws as describing it threw. */
-  readonly described: () => ClickDescription | undefined;
-}
-
 interface LastPop {
   readonly route: TrackedRoute;
   readonly previousPresent: TrackedRoute | undefined;
@@ -74,42 +65,17 @@ export class TrackerEngine<N> {
   private readonly tabIndexes = new Map<object, number>();
   private pendingTab: PendingTab<N> | undefined;
   private frameScheduled = false;
-  private press: Press | undefined;
 
   constructor(
     private readonly tree: ViewTree<N>,
     private readonly schedule: PostFrameScheduler,
   ) {}
 
-  /**
-   * After a gesture callback: an "onTap" on `hit` becomes one "$AppClick". At its press
-   * ("onTapDown") the tap is described ahead, while the finger is down, so the tap itself only
-   * sends it: it is what the tap would read, as long as nothing is drawn in between and the tap
-   * lands on the same element.
-   */
+  /** After a gesture callback: an "onTap" on `hit` becomes one "$AppClick", read as the tap finds it. */
   trackClick(callbackName: string, hit: Element): void {
-    if (callbackName === "onTapDown") {
-      const revision = this.tree.revision();
-      try {
-        const description = this.describe(hit);
-        this.press = { hit, revision, described: () => description };
-      } catch (error) {
-        this.press = {
-          hit,
-          revision,
-          described: () => {
-            throw error;
-          },
-        };
-      }
-      return;
-    }
     if (callbackName !== "onTap") return;
-    const press = this.press;
-    this.press = undefined;
     try {
-      const early = press?.hit === hit && press.revision === this.tree.revision();
-      this.reportClick(early ? press.described() : this.describe(hit));
+      this.reportClick(this.describe(hit));
     } catch (error) {
       this.reportCrash(error);
     }

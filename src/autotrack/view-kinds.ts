@@ -4,7 +4,7 @@ import type { ViewTree } from "./view-tree";
 
 /** The toolkit's views the tracker recognises, read from a node's type and props. */
 
-type Props = Readonly<Record<string, unknown>>;
+export type Props = Readonly<Record<string, unknown>>;
 
 /**
  * The checks below take a node's type and props, read once: a tap asks them of every ancestor,

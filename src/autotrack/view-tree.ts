@@ -1,5 +1,21 @@
 import type { CreationLocation } from "./creation-location";
 
+/** What the ancestors of a tapped node tell about the tap. */
+export interface HitPath<N> {
+  /**
+   * The element path: a segment, type name and slot index ("div[2]"), for each view constructed
+   * in the project's sources, outermost first.
+   */
+  readonly path: string;
+  /** The innermost view of the path, and the innermost of them that answers taps. */
+  readonly innermost: N | undefined;
+  readonly tapTarget: N | undefined;
+  /** The nearest view above the hit that answers taps: its texts are the content. */
+  readonly wrapper: N | undefined;
+  /** The item's index in the nearest list or grid built from data, over the whole list. */
+  readonly position: number | undefined;
+}
+
 /**
  * What the tracker reads of the view tree. The Preact adapter is the only implementation that
  * touches the renderer's internals; the engine sees nodes only through this door.
@@ -23,16 +39,10 @@ export interface ViewTree<N> {
   props(node: N): Readonly<Record<string, unknown>>;
   location(node: N): CreationLocation | undefined;
   /**
-   * The node's piece of an element path, its type name and slot index ("div[2]"), for a view
-   * constructed in the project's sources (`location(node)?.isProjectRoot`, read cheaply: every
-   * tap asks it of every ancestor); undefined for any other view.
+   * One walk from a tapped node up to the root: what describing the tap needs of its ancestors.
+   * Undefined for a node inside a view marked to stay out of tracking.
    */
-  pathSegment(node: N): string | undefined;
+  hitPath(hit: N): HitPath<N> | undefined;
   /** A text node's text; undefined for every other node. */
   text(node: N): string | undefined;
-  /**
-   * A number that changes whenever any view is drawn (again): what was read of the tree while it
-   * stays the same still holds. NaN while the tree is not watching its renderer.
-   */
-  revision(): number;
 }

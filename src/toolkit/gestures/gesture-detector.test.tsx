@@ -55,30 +55,6 @@ describe("GestureDetector gestures", () => {
     expect(order).toEqual(["handler", "onTap inner", "handler", "onTap "]);
   });
 
-  it('reports a primary press inside a tappable detector as "onTapDown", before any tap', () => {
-    const pressed: string[] = [];
-    const stop = addGestureCallbackObserver((name, target) => pressed.push(`${name} ${target.id}`));
-    render(
-      <>
-        <GestureDetector onTap={() => undefined} label="go">
-          <span id="inner">去使用</span>
-        </GestureDetector>
-        <GestureDetector onTap={() => undefined} disabled>
-          <span id="off">不可用</span>
-        </GestureDetector>
-        <GestureDetector>
-          <span id="plain">说明</span>
-        </GestureDetector>
-      </>,
-    );
-    for (const id of ["inner", "off", "plain"])
-      press(document.getElementById(id) as Element, { x: 1, y: 1 });
-    fireEvent.pointerDown(screen.getByText("去使用"), { isPrimary: false });
-    stop();
-    press(screen.getByText("去使用"), { x: 1, y: 1 });
-    expect(pressed).toEqual(["onTapDown inner"]);
-  });
-
   it.each([
     ["a long press", { x: 10, y: 10 }, LONG_PRESS_MS],
     ["a drag", { x: 10, y: 10 + TOUCH_SLOP_PX + 1 }, 0],
@@ -97,7 +73,7 @@ describe("GestureDetector gestures", () => {
     stop();
     vi.useRealTimers();
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(heard.mock.calls.filter(([name]) => name === "onTap")).toHaveLength(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it("answers a tap once, in the innermost of nested detectors", () => {

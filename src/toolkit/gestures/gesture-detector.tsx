@@ -26,10 +26,7 @@ export const LONG_PRESS_MS = 500;
 /** A pointer that travels this far between down and up has dragged, not tapped. */
 export const TOUCH_SLOP_PX = 18;
 
-/**
- * Hears a gesture callback: its name and the element it hit. "onTap" comes after a tap's handler
- * ran; "onTapDown" at a press that a detector would take a tap on, before anything answers it.
- */
+/** Hears a gesture callback after it has run: its name ("onTap") and the element it hit. */
 export type GestureCallbackObserver = (callbackName: string, target: Element) => void;
 const callbackObservers = new Set<GestureCallbackObserver>();
 
@@ -61,10 +58,7 @@ function isTap(click: MouseEvent): boolean {
 }
 
 const onPointerDown = (event: PointerEvent) => {
-  if (!event.isPrimary) return;
-  lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
-  if (callbackObservers.size > 0 && takerOf(event, false))
-    reportCallback("onTapDown", event.target);
+  if (event.isPrimary) lastPress = { x: event.clientX, y: event.clientY, time: event.timeStamp };
 };
 
 /** What a tappable detector's element does; the document's listeners find it there. */
