@@ -10,7 +10,7 @@ import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
 
 import { warmHistoryFaces } from "./history-faces";
-import { noteHistoryOpened, warmUpHistoryWhenIdle } from "./history-warm-up";
+import { noteHistoryOpened, warmUpHistorySoon } from "./history-warm-up";
 import { HistoryCouponModel } from "./model/history-coupon-model";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;
@@ -69,5 +69,5 @@ export function HistoryCouponPage({
  */
 export function warmHistory(): void {
   warmHistoryFaces();
-  warmUpHistoryWhenIdle(HistoryCouponPage);
+  warmUpHistorySoon(HistoryCouponPage);
 }

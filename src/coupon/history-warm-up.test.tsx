@@ -21,30 +21,49 @@ afterEach(() => {
 
 const frame = () => new Promise((drawn) => requestAnimationFrame(drawn));
 
-it("builds the history's cards out of the document and takes them down, asking the host for nothing", async () => {
-  const host = fakeHost({});
-  const page = document.body.innerHTML;
+/** The warm-up's element, and the most cards it has held at once so far. */
+function warmUp() {
   const drawn = warmUpHistoryPage(HistoryCouponPage);
   if (drawn === undefined) throw new Error("no warm-up");
   let cards = 0;
   new MutationObserver(() => {
     cards = Math.max(cards, drawn.querySelectorAll('[role="listitem"]').length);
   }).observe(drawn, { childList: true, subtree: true });
+  return { drawn, cards: () => cards };
+}
+
+it("builds the history's cards out of the document and takes them down, asking the host for nothing", async () => {
+  const host = fakeHost({});
+  const page = document.body.innerHTML;
+  const { drawn, cards } = warmUp();
   expect(drawn.isConnected).toBe(false);
   await waitFor(() => expect(drawn.childElementCount).toBe(0));
   await frame();
   await settle();
-  expect([cards, host.calls, host.requests, lines]).toEqual([2, [], [], []]);
+  expect([cards(), host.calls, host.requests, lines]).toEqual([2, [], [], []]);
   expect(document.body.innerHTML).toBe(page);
 });
 
-it("is left out once a history page has been opened", async () => {
-  fakeHost({ "2027": () => couponsReply([couponJson("u1")]) });
+const openHistory = () =>
   render(
     <Navigator
       home={{ name: "history", build: () => <HistoryCouponPage couponType="1" enterpriseID="0" /> }}
     />,
   );
+
+// The tests run in order: a history opened in one stays opened for the next.
+it("leaves its cards out when a history is opened before they come", async () => {
+  fakeHost({ "2027": () => couponsReply([couponJson("u1")]) });
+  const { drawn, cards } = warmUp();
+  openHistory();
+  await screen.findAllByRole("listitem");
+  await waitFor(() => expect(drawn.childElementCount).toBe(0));
+  expect(cards()).toBe(0);
+});
+
+it("is left out once a history page has been opened", async () => {
+  fakeHost({ "2027": () => couponsReply([couponJson("u1")]) });
+  openHistory();
   await screen.findAllByRole("listitem");
   expect(warmUpHistoryPage(HistoryCouponPage)).toBeUndefined();
 });

@@ -41,16 +41,28 @@ const WARM_UP_BODY = {
   CouponList: WARM_UP_COUPONS,
 };
 
+let opened = false;
+
+/** What is left for a task of its own: the warm-up's tasks stay short, a tap may come between. */
+const nextTask = () => new Promise((next) => setTimeout(next, 0));
+
 /**
  * The history's model with its page already there: it asks the host for nothing (no list, no
- * loading indicator) and goes busy, then idle, as a real first page does.
+ * loading indicator) and goes busy, then idle a task later, as a real first page does. No cards
+ * come once a history has been opened for real: their task would hold up its frame.
  */
 export class WarmUpHistoryModel extends HistoryCouponModel {
-  override async initData(): Promise<void> {
+  /** Settles once the cards have been handed over (or left out). */
+  cardsGiven: Promise<void> = Promise.resolve();
+
+  override initData(): Promise<void> {
     this.setBusy();
-    await null;
-    this.couponList = CouponEntity.fromJson(WARM_UP_BODY).couponList;
-    this.setIdle();
+    this.cardsGiven = nextTask().then(() => {
+      if (opened) return;
+      this.couponList = CouponEntity.fromJson(WARM_UP_BODY).couponList;
+      this.setIdle();
+    });
+    return this.cardsGiven;
   }
 
   override async loadMore(): Promise<void> {}
@@ -68,8 +80,6 @@ export type WarmablePage = FunctionComponent<
   HistoryCouponPageProps & { model?: HistoryCouponModel }
 >;
 
-let opened = false;
-
 /** Runs `work` with the debug lines it makes dropped: the model's own lines at its start and end. */
 function silenced<T>(work: () => T): T {
   const restore = setDebugSink(() => undefined);
@@ -86,8 +96,8 @@ export function noteHistoryOpened(): void {
 }
 
 /**
- * Builds the history once, unseen, into an element that never joins the document, and takes it
- * down after the next frame. A first tap on the link otherwise runs all of the page's code for
+ * Builds the history once, unseen, into an element that never joins the document: its shell in
+ * this task, its cards in the next, and takes it down after the frame that follows. A first tap on the link otherwise runs all of the page's code for
  * the first time (compiled then, its call sites not yet knowing what they see) in the task that
  * should draw it. The warm-up's model asks the host for nothing, it is in no navigator's routes
  * (no page view), its debug lines are not printed, and nothing in it can be tapped. Gives the
@@ -104,13 +114,14 @@ export function warmUpHistoryPage(Page: WarmablePage): HTMLElement | undefined {
     </NavigatorContext.Provider>,
     host,
   );
-  addPostFrameCallback(() => silenced(() => render(null, host)));
+  void model.cardsGiven.then(() => addPostFrameCallback(() => silenced(() => render(null, host))));
   return host;
 }
 
-/** Warms the history up once the browser is idle (see `warmUpHistoryPage`). */
-export function warmUpHistoryWhenIdle(Page: WarmablePage): void {
-  const warm = () => void warmUpHistoryPage(Page);
-  if (typeof requestIdleCallback === "function") requestIdleCallback(warm);
-  else setTimeout(warm, 0);
+/**
+ * Warms the history up in a task of its own (see `warmUpHistoryPage`), after any tap that was
+ * waiting for the chunk has opened it.
+ */
+export function warmUpHistorySoon(Page: WarmablePage): void {
+  setTimeout(() => warmUpHistoryPage(Page), 0);
 }
