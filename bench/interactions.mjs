@@ -154,7 +154,7 @@ function installInteractionHost({ replies, imageBase, timeAppends }) {
       const page = Number(line[1]);
       if (timeAppends && line[0] === "2027" && line[3] === "-2" && page > 1) {
         window.__bench.requested.push(page);
-        return window.__bench.timed(page, text);
+        return window.__bench.timed(page, text, JSON.parse(text).Body.CouponList.length);
       }
       return text;
     },
@@ -475,6 +475,12 @@ async function measureAppend(context, url, hostArg) {
       leg: 1e9,
       step: APPEND_SCROLL_STEP_PX,
     });
+    // Still throttled: a page not all shown by the end of the scroll is waited for.
+    await page.waitForFunction(
+      () => window.__bench.appends.find((entry) => entry.page === 2)?.shown !== undefined,
+      null,
+      { timeout: STEP_TIMEOUT_MS, polling: POLL_MS },
+    );
     await setThrottle(cdp, 1);
     if (TRACE_DIR) await page.context().browser().stopTracing();
     if (PROFILE_DIR) {
@@ -495,15 +501,19 @@ async function measureAppend(context, url, hostArg) {
     const tasks = longTasks.filter(
       (task) => task.start + task.duration >= replyAt && task.start <= replyAt + APPEND_AROUND_MS,
     );
+    const p95Before = quantile(
+      [...before].sort((a, b) => a - b),
+      0.95,
+    );
     return {
-      p95Before: quantile(
-        [...before].sort((a, b) => a - b),
-        0.95,
-      ),
+      p95Before,
       worstAround: Math.max(...around),
+      // Frames half as long again as the scroll's own p95: each missed a turn of the screen.
+      late: around.filter((ms) => ms > p95Before * 1.5).length,
       longest: Math.max(0, ...tasks.map((task) => task.duration)),
       render: append.render,
       frame: append.frame,
+      shown: append.shown,
     };
   } finally {
     await page.close();
@@ -590,8 +600,10 @@ function printAppend(build, appends) {
       `${fixed(of("worstAround"), 1)} ms (${range(appends.map((run) => run.worstAround))}) ` +
       `against the scroll's own p95 before it ${fixed(p95, 1)} ms ` +
       `(${fixed(of("worstAround") / p95, 2)}×; target ≤ 1× ` +
-      `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); reply → rendered ` +
-      `${fixed(of("render"), 1)} ms, → next frame ${fixed(of("frame"), 1)} ms`,
+      `${of("worstAround") <= p95 * 1.05 ? "ok" : "OVER"}); frames late in that time ` +
+      `${appends.reduce((sum, run) => sum + run.late, 0)} in all (${range(appends.map((run) => run.late))} a page); reply → rendered ` +
+      `${fixed(of("render"), 1)} ms, → next frame ${fixed(of("frame"), 1)} ms, → the whole page ` +
+      `shown ${fixed(of("shown"), 0)} ms (${range(appends.map((run) => run.shown))})`,
   );
 }
 

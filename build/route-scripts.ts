@@ -24,9 +24,15 @@ interface RouteTags {
   js: string;
 }
 
+/**
+ * The script is asked for before the sheet: its file is the one the page waits for longest (it
+ * is compiled as it streams in), and the sooner its answer is in, the less often the page's
+ * first (blank) frame is drawn before its compile has started. A deferred script still runs
+ * after the sheet has come.
+ */
 function tagsHtml(tags: RouteTags, scriptAttributes: string): string {
   const links = tags.css.map((href) => `<link rel="stylesheet" href="${href}">`).join("");
-  return `${links}<script ${scriptAttributes} src="${tags.js}"></script>`;
+  return `<script ${scriptAttributes} src="${tags.js}"></script>${links}`;
 }
 
 /**

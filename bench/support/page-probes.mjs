@@ -45,10 +45,29 @@ export function installBenchSupport() {
       channel.port2.postMessage(null);
     });
   const MAX_QUIET_FRAMES = 5;
-  bench.timed = (page, text) =>
+  // With `rows`, also "shown": reply → after the frame that first draws every one of those rows
+  // appended to the list, none of them still on its way (a class named for its stage). Looks
+  // each frame at class names alone, so it reads no layout.
+  const STAGED = /unlaid|undrawn/;
+  const watchShown = (entry, start, items, total) => {
+    const look = () => {
+      const all = items();
+      const last = all[all.length - 1];
+      if (all.length < total || !last || STAGED.test(last.className)) {
+        requestAnimationFrame(look);
+        return;
+      }
+      afterFrame(() => (entry.shown = performance.now() - start));
+    };
+    requestAnimationFrame(look);
+  };
+  bench.timed = (page, text, rows) =>
     new Promise((done) => {
       setTimeout(() => {
         const start = performance.now();
+        const list = rows === undefined ? undefined : bench.list();
+        const items = () => list?.querySelectorAll('[role="listitem"]') ?? [];
+        const before = items().length;
         let first;
         let changed = start;
         const observer = new MutationObserver(() => {
@@ -69,12 +88,14 @@ export function installBenchSupport() {
             return;
           }
           observer.disconnect();
-          bench.appends.push({
+          const entry = {
             page,
             at: start,
             render: changed - start,
             frame: performance.now() - start,
-          });
+          };
+          bench.appends.push(entry);
+          if (rows !== undefined) watchShown(entry, start, items, before + rows);
         };
         afterFrame(record);
         done(text);

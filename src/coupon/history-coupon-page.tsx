@@ -9,8 +9,8 @@ import { HistoryCouponListArea } from "./component/history-coupon-list-area";
 import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import styles from "./history-coupon-page.module.css";
 
-export { warmHistoryFaces } from "./history-faces";
-
+import { warmHistoryFaces } from "./history-faces";
+import { noteHistoryOpened, warmUpHistorySoon } from "./history-warm-up";
 import { HistoryCouponModel } from "./model/history-coupon-model";
 
 const HISTORY_TABS = ["已使用", "已失效"] as const;
@@ -23,9 +23,17 @@ const STATUS_TABS_ID = "history-status";
  * The used and expired coupons of one category and wallet, 20 a page. Opened from the wallet
  * on the module's own stack; back returns to the wallet as it was.
  */
-export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPageProps) {
+export function HistoryCouponPage({
+  couponType,
+  enterpriseID,
+  model: given,
+}: HistoryCouponPageProps & { model?: HistoryCouponModel }) {
   const navigator = useNavigator();
-  const [model] = useState(() => new HistoryCouponModel(enterpriseID, couponType));
+  const [model] = useState(() => {
+    if (given) return given;
+    noteHistoryOpened();
+    return new HistoryCouponModel(enterpriseID, couponType);
+  });
   const [tabController] = useState(() => new TabController({ length: HISTORY_TABS.length }));
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(PAGE_HEADING);
@@ -53,4 +61,13 @@ export function HistoryCouponPage({ couponType, enterpriseID }: HistoryCouponPag
       </TabPanel>
     </main>
   );
+}
+
+/**
+ * Set up as the chunk arrives, while the wallet is idle: the history's own faces, then its code
+ * (see `warmUpHistoryPage`), so the tap that opens it runs neither for the first time.
+ */
+export function warmHistory(): void {
+  warmHistoryFaces();
+  warmUpHistorySoon(HistoryCouponPage);
 }

@@ -3,11 +3,11 @@ import type { HistoryPage } from "./component/bottom-action-widget";
 
 /**
  * The coupon history, its model, items and list: fetched after the wallet's first paint. Its
- * faces are set up as it arrives, so the tap that opens it finds them ready.
+ * faces and code are warmed up as it arrives, so the tap that opens it finds them ready.
  */
 export const historyPageChunk: DeferredChunk<HistoryPage> = new DeferredChunk(() =>
   import("./history-coupon-page").then((chunk) => {
-    chunk.warmHistoryFaces();
+    chunk.warmHistory();
     return chunk.HistoryCouponPage;
   }),
 );

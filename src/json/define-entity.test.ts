@@ -123,6 +123,9 @@ describe("instances", () => {
   });
 });
 
+const lazyClass = () => defineEntity("Lazy", { code: field.int.required("Code") });
+type LazyClass = ReturnType<typeof lazyClass>;
+
 describe("definition", () => {
   it.each([
     ["a key inherited from Object.prototype", { a: field.string.required("constructor") }],
@@ -131,6 +134,22 @@ describe("definition", () => {
   ])("rejects %s", (_, fields) => {
     expect(() => defineEntity("Bad", fields)).toThrow(TypeError);
   });
+
+  it.each([
+    ["made", (Lazy: LazyClass) => new Lazy({ code: 1 })],
+    ["read", (Lazy: LazyClass) => Lazy.fromJson({ Code: 1 })],
+    ["read as a field of another", (Lazy: LazyClass) => Lazy.type.codec?.read({ Code: 1 })],
+  ])(
+    "gives the class its field accessors when one is first %s, not when it is defined",
+    (_, use) => {
+      const Lazy = lazyClass();
+      const accessor = () => Object.getOwnPropertyDescriptor(Lazy.prototype, "code");
+      expect(accessor()).toBeUndefined();
+      const entity = use(Lazy);
+      expect(accessor()?.get).toBeTypeOf("function");
+      expect([entity?.code, isFieldSet(new Lazy(), "code")]).toEqual([1, false]);
+    },
+  );
 
   it("registers the class under its name, so the converter finds it; the first of a name wins", () => {
     expect(entityType("Sample")).toBe(Sample.type);

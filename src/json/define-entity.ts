@@ -117,25 +117,28 @@ const RESERVED_FIELD_NAMES = new Set(["toJson", "toString", "constructor"]);
 const VALUES = Symbol("values");
 const planOfPrototype = new WeakMap<object, Plan>();
 
-function makePlan(name: string, fields: FieldTable): Plan {
+/** A key or name shared with Object.prototype would read an inherited member as a value. */
+function checkTable(name: string, fields: FieldTable): void {
   const fieldNames = Object.keys(fields);
   const keys = fieldNames.map((f) => fields[f].key);
   for (const [i, f] of fieldNames.entries()) {
-    // A key or name shared with Object.prototype would read an inherited member as a value.
     if (RESERVED_FIELD_NAMES.has(f) || f in Object.prototype || keys[i] in Object.prototype) {
       throw new TypeError(`${name}: field "${f}" / key "${keys[i]}" is reserved`);
     }
     if (keys.indexOf(keys[i]) !== i) throw new TypeError(`${name}: key "${keys[i]}" twice`);
   }
-  const required = fieldNames.map((f) => fields[f].required);
+}
+
+function makePlan(name: string, fields: FieldTable): Plan {
+  const fieldNames = Object.keys(fields);
   return {
     name,
     count: fieldNames.length,
     fieldNames,
-    keys,
+    keys: fieldNames.map((f) => fields[f].key),
     types: fieldNames.map((f) => fields[f].type),
     kinds: fieldNames.map((f) => fields[f].type.kind),
-    required,
+    required: fieldNames.map((f) => fields[f].required),
     initial: fieldNames.map((f) => fields[f].initial),
     create: () => {
       throw new Error(`${name} is still being defined`);
@@ -258,23 +261,28 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
   fields: Fs,
   options: EntityOptions = {},
 ): EntityClass<N, Fs> {
-  const plan = makePlan(name, fields);
+  checkTable(name, fields);
+  // A page defines more classes than its first screen reads: each is worked out when it is
+  // first used, not while the page's script starts.
+  let known: Plan | undefined;
+  const planned = (): Plan => known ?? install();
 
   class Entity {
     static readonly entityName = name;
     static readonly fields = fields;
     static readonly type = entityDesc<Stored>(name, {
-      read: (json) => readEntity(plan, json),
+      read: (json) => readEntity(planned(), json),
       isInstance: (value): value is Stored => value instanceof Entity,
     });
 
     static fromJson(json: JsonObject): Stored {
-      return readEntity(plan, json);
+      return readEntity(planned(), json);
     }
 
     [VALUES]: unknown[];
 
     constructor(init?: Record<string, unknown>) {
+      const plan = planned();
       this[VALUES] = plan.initial.slice();
       if (init !== undefined) {
         const self = this as unknown as Record<string, unknown>;
@@ -283,16 +291,23 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
     }
 
     toJson(): JsonObject {
-      return writeEntity(plan, this);
+      return writeEntity(planned(), this);
     }
   }
 
+  /** The plan and the field accessors, before the first instance. */
+  function install(): Plan {
+    const plan = makePlan(name, fields);
+    known = plan;
+    plan.create = () => new Entity();
+    planOfPrototype.set(Entity.prototype, plan);
+    const accessors: PropertyDescriptorMap = {};
+    for (let i = 0; i < plan.count; i++) accessors[plan.fieldNames[i]] = fieldAccessor(plan, i);
+    Object.defineProperties(Entity.prototype, accessors);
+    return plan;
+  }
+
   Object.defineProperty(Entity, "name", { value: name });
-  plan.create = () => new Entity();
-  planOfPrototype.set(Entity.prototype, plan);
-  const accessors: PropertyDescriptorMap = {};
-  for (let i = 0; i < plan.count; i++) accessors[plan.fieldNames[i]] = fieldAccessor(plan, i);
-  Object.defineProperties(Entity.prototype, accessors);
   if (options.textForm === true) {
     Object.defineProperty(Entity.prototype, "toString", {
       value(this: Writable) {

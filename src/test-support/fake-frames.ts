@@ -5,7 +5,7 @@ export const FRAME_MS = 16;
 
 /** Frames and timers on fake time, moved by `vi.advanceTimersByTimeAsync`. */
 export function fakeFrames(): void {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout", "performance"] });
 }
 
 /** `count` records, each another object, numbered from `from`. */

@@ -1,3 +1,5 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
 import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
 import { RefreshList } from "../../toolkit/lists/refresh-list";
 import { useStagedRows } from "../../toolkit/lists/staged-rows";
@@ -31,10 +33,36 @@ export function HistoryCouponListArea({ model }: { model: HistoryCouponModel }) 
 }
 
 /**
+ * Each card as the same element while its record is the same, so a build for one new card
+ * leaves the list's other groups of cards as they are.
+ */
+class HeldCards {
+  private readonly cards: { coupon: CouponCouponList; card: VNode }[] = [];
+
+  constructor(private readonly refOf: (index: number) => (element: Element | null) => void) {}
+
+  of(index: number, coupon: CouponCouponList): VNode {
+    const held = this.cards[index];
+    if (held?.coupon === coupon) return held.card;
+    const card = (
+      <HistoryCouponItem
+        key={index}
+        itemRef={this.refOf(index)}
+        couponEntity={coupon}
+        index={index}
+      />
+    );
+    this.cards[index] = { coupon, card };
+    return card;
+  }
+}
+
+/**
  * The paged cards. A tab's (or the page's) first list shows its first screen at once; the rest
- * and every appended page come a card every three frames, each frame building, laying out or
- * drawing one card, so a frame beside a scroll stays a frame. Those frames rebuild this list
- * alone. A fling that outruns them asks for the next page only once they are all shown.
+ * and every appended page come a card every three frames or a few more, each frame building,
+ * laying out or drawing one card where it leaves room, so a frame beside a scroll stays a frame.
+ * Those frames rebuild this list alone. A fling that outruns them asks for the next page only
+ * once they are all shown.
  */
 function HistoryCards({
   model,
@@ -45,6 +73,7 @@ function HistoryCards({
 }) {
   const { height } = useWindowMetrics();
   const built = useStagedRows(coupons, cardsInRoom(height - MIN_LIST_TOP, MIN_CARD_PITCH));
+  const [rows] = useState(() => new HeldCards(built.rowRef));
   return (
     <RefreshList
       asList
@@ -52,14 +81,7 @@ function HistoryCards({
       onLoading={() => void model.loadMore()}
       rowsPending={built.pending}
     >
-      {coupons.slice(0, built.count).map((coupon, index) => (
-        <HistoryCouponItem
-          key={index}
-          itemRef={built.rowRef(index)}
-          couponEntity={coupon}
-          index={index}
-        />
-      ))}
+      {coupons.slice(0, built.count).map((coupon, index) => rows.of(index, coupon))}
     </RefreshList>
   );
 }

@@ -51,8 +51,18 @@ function useCoveredTop(model: MiddlePageModel): void {
       model.scrollController.setTopInset(TmScreenUtils.middlePageNavigationBarHeight() + header);
     cover(0);
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => cover(entry.borderBoxSize[0]?.blockSize ?? 0));
-    observer.observe(element);
-    return () => observer.disconnect();
+    let observer: ResizeObserver | undefined;
+    let live = true;
+    // Watched from after the first frame: its first report, inside that frame, restyled the
+    // list and had the frame lay the page out again.
+    addPostFrameCallback(() => {
+      if (!live) return;
+      observer = new ResizeObserver(([entry]) => cover(entry.borderBoxSize[0]?.blockSize ?? 0));
+      observer.observe(element);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
   }, [model]);
 }

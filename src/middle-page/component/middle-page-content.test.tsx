@@ -59,4 +59,23 @@ describe("MiddlePageContent", () => {
       restore();
     }
   });
+
+  it("watches the tab header's size only once the first frame is drawn", async () => {
+    const observed = vi.fn();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe = observed;
+        disconnect() {}
+      },
+    );
+    try {
+      open();
+      // Its first report would restyle the list inside the first frame.
+      expect(observed).not.toHaveBeenCalled();
+      await waitFor(() => expect(observed).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

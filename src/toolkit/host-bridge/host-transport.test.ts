@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../debug/debug-print";
-import {
-  FramedTransport,
-  hostOriginOf,
-  InjectedTransport,
-  readHostReply,
-  selectHostTransport,
-} from "./host-transport";
+import { FramedTransport, hostOriginOf, readHostReply } from "./framed-transport";
+import { InjectedTransport, selectHostTransport } from "./host-transport";
 
 let lines: string[] = [];
 let restoreSink = () => {};
@@ -117,6 +112,28 @@ describe("the transport", () => {
     ["none", "no kovaHost, at the top", false, {}],
   ])("is %s with %s", (kind, _case, framed, extra) => {
     expect(selectHostTransport(windowOf(framed, extra)).kind).toBe(kind);
+  });
+
+  it("in a frame, posts a call made before its code has come once it has, and hears the reply", async () => {
+    const sent: { id: number }[] = [];
+    let deliver: (event: object) => void = () => {};
+    const parent = { postMessage: (message: { id: number }) => sent.push(message) };
+    const win = {
+      location: new URL("http://module.test/"),
+      parent,
+      addEventListener: (type: string, listener: (event: object) => void) => {
+        if (type === "message") deliver = listener;
+      },
+    } as unknown as Window;
+    const call = selectHostTransport(win).invoke("client_net", "post", ["0", "1042"]);
+    expect(sent).toEqual([]);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    deliver({
+      source: parent,
+      origin: "http://module.test",
+      data: { kovaBridge: 1, type: "result", id: sent[0].id, ok: true, value: "reply" },
+    });
+    await expect(call).resolves.toBe("reply");
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDebugSink } from "../debug/debug-print";
-import { FramedTransport, installHostTransport, NoHostTransport } from "./host-transport";
+import { FramedTransport } from "./framed-transport";
+import { installHostTransport, NoHostTransport } from "./host-transport";
 import { HOST_CALL_TIME_LIMIT_MS, HostCallTimeoutError, MethodChannel } from "./method-channel";
 
 let lines: string[] = [];

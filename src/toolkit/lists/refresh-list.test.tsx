@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ListItems, type ListItemsProps } from "./list-items";
 import { RefreshController } from "./refresh-controller";
 import { PULL_TO_LOAD_DISTANCE, RefreshList } from "./refresh-list";
 import { useRowsInFrames } from "./rows-in-frames";
@@ -117,6 +119,37 @@ describe("RefreshList rows", () => {
     expect(groups[2].lastElementChild?.textContent).toBe("row 44");
     expect(list.textContent).not.toContain("Pull up Load more");
     expect(scroller.lastElementChild?.textContent).toContain("Pull up Load more");
+  });
+
+  it("goes over a group only when one of its rows is another: a row added to the last leaves the full ones alone", () => {
+    const groupsGoneOver: number[] = [];
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === ListItems)
+        groupsGoneOver.push((vnode.props as ListItemsProps).firstIndex ?? 0);
+      before?.(vnode);
+    };
+    try {
+      const held = Array.from({ length: 22 }, (_, i) => <p key={i}>{`row ${i}`}</p>);
+      const list = (rows: readonly VNode[]) => (
+        <RefreshList controller={new RefreshController()} onLoading={() => undefined}>
+          {rows}
+        </RefreshList>
+      );
+      const view = render(list(held.slice(0, 21)));
+      groupsGoneOver.length = 0;
+      // The rows kept are the same elements; the second group gains one.
+      view.rerender(list(held));
+      expect(groupsGoneOver).toEqual([20]);
+      expect(view.container.textContent).toContain("row 21");
+      // Another element for a row of the first group: that group is gone over, and shows it.
+      groupsGoneOver.length = 0;
+      view.rerender(list([<p key={0}>row 100</p>, ...held.slice(1)]));
+      expect(groupsGoneOver).toEqual([0]);
+      expect(view.container.textContent).toContain("row 100");
+    } finally {
+      options.diffed = before;
+    }
   });
 
   it("shows a page's own footer texts with the status, and a header above the rows that is none of them", () => {

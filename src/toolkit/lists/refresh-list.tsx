@@ -1,4 +1,4 @@
-import { type ComponentChildren, toChildArray } from "preact";
+import { Component, type ComponentChildren, toChildArray } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { GestureDetector } from "../gestures/gesture-detector";
 import { ListItems } from "./list-items";
@@ -188,9 +188,7 @@ export function RefreshList({
       {/* The list holds the rows alone: the header and the footer are none of its items. */}
       <div role={asList ? "list" : undefined}>
         {inGroups(toChildArray(children)).map((group, index) => (
-          <ListItems key={index} class={styles.group} firstIndex={index * ROWS_PER_GROUP}>
-            {group}
-          </ListItems>
+          <RowGroup key={index} rows={group} firstIndex={index * ROWS_PER_GROUP} />
         ))}
       </div>
       <GestureDetector
@@ -205,6 +203,26 @@ export function RefreshList({
       </GestureDetector>
     </div>
   );
+}
+
+/**
+ * A group of rows, rebuilt only when one of its rows is another than at its last build: a list
+ * whose page builds the rows it keeps as the same elements each time (a page appended a row at a
+ * time) then goes over its last group alone, not over every row it holds.
+ */
+class RowGroup extends Component<{ rows: readonly unknown[]; firstIndex: number }> {
+  override shouldComponentUpdate(next: { rows: readonly unknown[] }): boolean {
+    const { rows } = this.props;
+    return rows.length !== next.rows.length || next.rows.some((row, i) => row !== rows[i]);
+  }
+
+  override render({ rows, firstIndex }: { rows: readonly unknown[]; firstIndex: number }) {
+    return (
+      <ListItems class={styles.group} firstIndex={firstIndex}>
+        {rows as ComponentChildren}
+      </ListItems>
+    );
+  }
 }
 
 function inGroups<T>(rows: readonly T[]): T[][] {

@@ -110,3 +110,72 @@ it("builds a staged row once, and the list once a row (and once more as the last
   expect(builds).toBe(4);
   expect(listBuilds).toBe(4);
 });
+
+/** What the row built last costs, read by the clock until the next frame. */
+let buildCost = 0;
+function CostlyRow({ cost, itemRef }: { cost: number; itemRef: Ref<HTMLParagraphElement> }) {
+  buildCost = cost;
+  return <p ref={itemRef} />;
+}
+
+function CostlyList({ rows, cost }: { rows: readonly object[]; cost: number }) {
+  const built = useStagedRows(rows, 1);
+  return (
+    <div data-pending={built.pending}>
+      {rows.slice(0, built.count).map((_, index) => (
+        <CostlyRow key={index} cost={index === 0 ? 0 : cost} itemRef={built.rowRef(index)} />
+      ))}
+    </div>
+  );
+}
+
+/** Frames until every row is shown, each row's build taking `cost` ms on the page's clock. */
+async function framesToShow(cost: number): Promise<number> {
+  fakeFrames();
+  const fakeNow = performance.now.bind(performance);
+  vi.spyOn(performance, "now").mockImplementation(() => fakeNow() + buildCost);
+  let frames = 0;
+  const count = () => {
+    frames += 1;
+    buildCost = 0;
+    requestAnimationFrame(count);
+  };
+  requestAnimationFrame(count);
+  const view = render(<CostlyList rows={rowsOf(4)} cost={cost} />);
+  const pending = () =>
+    view.container.querySelector<HTMLElement>("[data-pending]")?.dataset.pending;
+  while (pending() === "true" && frames < 100) await vi.advanceTimersByTimeAsync(FRAME_MS);
+  cleanup();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  return frames;
+}
+
+it("builds a row only in a frame that leaves room for it, as long as one took before, waiting two frames at most", async () => {
+  const cheap = await framesToShow(0);
+  console.log(
+    "FR",
+    cheap,
+    await framesToShow(FRAME_MS - 0.5),
+    await framesToShow(FRAME_MS / 2),
+    await framesToShow(0),
+  );
+  // A build that takes nearly a frame never fits: after the first, each waits its two frames.
+  expect(await framesToShow(FRAME_MS - 0.5)).toBe(cheap + 2 * 2);
+  // One that takes half a frame fits after the frames here, which take no time.
+  expect(await framesToShow(FRAME_MS / 2)).toBe(cheap);
+});
+
+it("works out a staged row's layout, and its style as it is drawn, in the task after a frame", async () => {
+  fakeFrames();
+  const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+  const view = render(<List rows={rowsOf(3)} />);
+  const seen: string[] = [];
+  for (let frame = 0; frame < 5; frame++) {
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    seen.push(`${stagesOf(view)}:${read.mock.calls.length}`);
+  }
+  // Each step reads the row as it moves it on, so the frame after it finds its work done.
+  expect(seen).toEqual(["ss:0", "ssn:0", "ssd:1", "sss:2", "sss:2"]);
+  read.mockRestore();
+});

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import { addPostFrameCallback } from "../scheduling/frame-callbacks";
+import { FramePacer } from "../scheduling/frame-pacer";
 import styles from "./staged-rows.module.css";
 
 /**
@@ -66,7 +67,20 @@ class HeldRows {
     this.staged = element && className ? { element, className } : undefined;
     if (this.staged) element?.classList.add(this.staged.className);
   }
+
+  /**
+   * Works out the row's style and layout now, in the task after a frame, where the next frame
+   * would do it beside its scroll and its painting.
+   */
+  settle(index: number): void {
+    this.elements.get(index)?.getBoundingClientRect();
+  }
 }
+
+/** The work of one step: a row built, laid out unseen, or drawn. */
+type Step = "build" | "layout" | "draw";
+/** Frames a step waits at most for one with room for it. */
+const STEP_PATIENCE = 2;
 
 interface Progress {
   first: object | undefined;
@@ -75,15 +89,19 @@ interface Progress {
   total: number;
   /** The stage of the last built row; every row before it is shown. */
   last: RowStage;
+  /** When the build of the last row began, until it has committed. */
+  buildFrom: number | undefined;
 }
 
 /**
  * The rows of a list built a frame at a time, each frame doing one thing for one row: a first
  * list shows its first `firstCount` rows at once; every row after them (the rest of it, an
- * appended page) is built unlaid, laid out unseen, then drawn, a frame for each. A row's
- * building, its layout and its painting each fit in a frame beside a scroll, where all three in
- * one frame would not. A list that replaces another (its first row another record) is shown as
- * far as the one before it was built: its rows update those already built in place.
+ * appended page) is built unlaid, laid out unseen, then drawn, each step in the task after a
+ * frame, and only after a frame that left room for it (what the same step took before) or has
+ * waited long enough. A row's building, its layout and its painting each fit beside a scroll's
+ * frame, where all three in one frame would not, nor one of them after a frame that was full.
+ * A list that replaces another (its first row another record) is shown as far as the one before
+ * it was built: its rows update those already built in place.
  */
 export function useStagedRows(rows: readonly object[], firstCount: number): StagedRows {
   const progress = useRef<Progress>({
@@ -91,8 +109,10 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
     count: 0,
     total: 0,
     last: RowStage.shown,
+    buildFrom: undefined,
   });
   const [held] = useState(() => new HeldRows());
+  const [pacer] = useState(() => new FramePacer<Step>(STEP_PATIENCE));
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   const now = progress.current;
   if (rows[0] !== now.first) {
@@ -107,22 +127,42 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
   const { count } = now;
   const pending = count < now.total || now.last !== RowStage.shown;
   // Before the frame: a row built in this commit is never laid out or drawn before its stage.
-  useLayoutEffect(() => held.stage(count - 1, progress.current.last));
-  // Asked for as the build commits, so each step comes after the very frame that draws the last.
+  useLayoutEffect(() => {
+    const current = progress.current;
+    held.stage(count - 1, current.last);
+    if (current.buildFrom !== undefined) pacer.took("build", performance.now() - current.buildFrom);
+    current.buildFrom = undefined;
+  });
+  // Asked for as the build commits, so each step comes after the very frame that draws the last;
+  // a step waits for a frame that leaves it room, beside a scroll's own work.
   useLayoutEffect(() => {
     if (!pending) return;
     let mounted = true;
-    const step = () => {
+    const step = (frameStart: number) => {
       const current = progress.current;
       if (!mounted || current.count !== count) return;
-      if (current.last === RowStage.shown) {
+      const kind: Step =
+        current.last === RowStage.shown
+          ? "build"
+          : current.last === RowStage.unlaid
+            ? "layout"
+            : "draw";
+      const start = performance.now();
+      if (!pacer.fits(kind, frameStart, start)) {
+        addPostFrameCallback(step);
+        return;
+      }
+      if (kind === "build") {
         current.count = count + 1;
         current.last = RowStage.unlaid;
+        current.buildFrom = start;
         rebuild(undefined);
         return;
       }
-      current.last = current.last === RowStage.unlaid ? RowStage.undrawn : RowStage.shown;
+      current.last = kind === "layout" ? RowStage.undrawn : RowStage.shown;
       held.stage(count - 1, current.last);
+      held.settle(count - 1);
+      pacer.took(kind, performance.now() - start);
       // The last row shown: the list hears that none are pending any more.
       if (current.last === RowStage.shown && count >= current.total) rebuild(undefined);
       else addPostFrameCallback(step);

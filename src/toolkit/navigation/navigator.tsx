@@ -6,7 +6,8 @@ import styles from "./navigator.module.css";
 import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
 import { RouteTitles } from "./route-titles";
 
-const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+/** Also given to a page built unseen, outside any navigator's routes, to warm its code up. */
+export const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const PageTitleContext = createContext<((title: string) => void) | undefined>(undefined);
 
 export interface NavigatorProps {

@@ -70,12 +70,13 @@ describe("window metrics", () => {
     expect(reads).toEqual({ size: 3, inset: 2 });
   });
 
-  it("primed before the page is built, are not read again while it builds", () => {
+  it("primed before the page is built, read the size then and the inset on the first ask", () => {
     const { win, reads } = countingWindow();
     primeWindowMetrics(win);
-    expect(reads).toEqual({ size: 1, inset: 1 });
+    expect(reads).toEqual({ size: 1, inset: 0 });
     const metrics = windowMetrics(win);
     expect([metrics.width, metrics.topInset]).toEqual([375, 24]);
+    expect(windowMetrics(win).topInset).toBe(24);
     expect(reads).toEqual({ size: 1, inset: 1 });
   });
 });

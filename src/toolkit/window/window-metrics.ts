@@ -109,8 +109,8 @@ function platformOfWindow(win: Window): Platform {
 }
 
 /**
- * The window as it is now: its size and top inset as of its last resize (the inset read only
- * when asked for).
+ * The window as it is now: its size and top inset as of its last resize (the inset and the
+ * platform read only when asked for: most pages never need them).
  */
 export function windowMetrics(win: Window = window): WindowMetrics {
   const { width, height } = viewportSize(win);
@@ -120,16 +120,20 @@ export function windowMetrics(win: Window = window): WindowMetrics {
     get topInset() {
       return topInsetOf(win);
     },
-    platform: platformOfWindow(win),
+    get platform() {
+      return platformOfWindow(win);
+    },
   };
 }
 
 /**
- * Reads the window once before the page is built: the layout these reads force is then that
- * of an empty page, not of the first screen half built.
+ * Reads the window's size once before the page is built: the layout that read forces is then
+ * that of an empty page, not of the first screen half built. The inset is left to the first
+ * view that asks for it; a page builds its new parts apart from the document and adds them
+ * when they are done, so the style pass its probe forces is still that of the page as it was.
  */
 export function primeWindowMetrics(win: Window = window): void {
-  void windowMetrics(win).topInset;
+  viewportSize(win);
 }
 
 /** Window metrics that rebuild the caller when the window resizes. */
