@@ -1,8 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { options } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { couponJson, couponsReply, type FakeRequest, fakeHost } from "../test-support/fake-host";
 import { setDebugSink } from "../toolkit/debug/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-bridge/host-transport";
+import { ListItems, type ListItemsProps } from "../toolkit/lists/list-items";
 import { Navigator, useNavigator } from "../toolkit/navigation/navigator";
 import { HistoryCouponPage } from "./history-coupon-page";
 
@@ -90,5 +92,36 @@ describe("HistoryCouponPage", () => {
     expect(screen.getByText("有效期至2024-12-31")).toBeTruthy();
     expect(screen.getByText("3公里内")).toBeTruthy();
     expect(screen.queryByText("n1")).toBeNull();
+  });
+
+  it("builds each card of an appended page without going over the full groups of cards above it", async () => {
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        couponJson(`u${from + i}`, { CouponTitle: `券${from + i}` }),
+      );
+    fakeHost({
+      "2027": ({ elements }: FakeRequest) =>
+        couponsReply(elements[1] === "1" ? page(0, 20) : elements[1] === "2" ? page(20, 3) : []),
+    });
+    const firstGroupBuilds: number[] = [];
+    const before = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === ListItems && (vnode.props as ListItemsProps).firstIndex === 0)
+        firstGroupBuilds.push(1);
+      before?.(vnode);
+    };
+    try {
+      render(<Navigator home={{ name: "wallet", build: () => <Wallet /> }} />);
+      fireEvent.click(screen.getByText("wallet"));
+      const list = (await screen.findByText("券0")).closest("[role=list]")?.parentElement;
+      // Every card of the first page built; happy-dom lays nothing out, so a scroll is at the end.
+      await waitFor(() => expect(screen.getByText("券19")).toBeTruthy(), { timeout: 5000 });
+      firstGroupBuilds.length = 0;
+      if (list) fireEvent.scroll(list);
+      await waitFor(() => expect(screen.getByText("券22")).toBeTruthy(), { timeout: 5000 });
+      expect(firstGroupBuilds).toEqual([]);
+    } finally {
+      options.diffed = before;
+    }
   });
 });
