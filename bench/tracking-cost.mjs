@@ -20,9 +20,9 @@ const PAGE_SIZE = 20;
 /**
  * Alternating rounds (without, with, then with, without, …). A tap's added cost is the median of
  * the differences between the two builds' medians in each pair of neighbouring rounds: the
- * machine's load changes between rounds far more than within one.
+ * machine's load changes between rounds far more than within one. TRACKING_COST_ROUNDS=n runs n.
  */
-const ROUNDS = 12;
+const ROUNDS = Number(process.env.TRACKING_COST_ROUNDS ?? 12);
 const TAPS_PER_ROUND = 20;
 const SCROLL_ROUNDS = 3;
 const BETWEEN_TAPS_MS = 120;

@@ -55,11 +55,18 @@ describe("AnalyticsChannel", () => {
   it("sends date-times as local text without fractions; date-like texts stay", () => {
     const host = fakeHost({});
     const moment = new Date(2023, 4, 4, 9, 7, 2, 678);
-    AnalyticsChannel.trackViewScreen("u", { at: moment, text: "2023-05-04T09:07:02.678Z", n: 3 });
-    expect(host.calls[0].args).toEqual([
-      "u",
-      { at: "2023-05-04 09:07:02", text: "2023-05-04T09:07:02.678Z", n: 3 },
+    const properties = { at: moment, text: "2023-05-04T09:07:02.678Z", n: 3 };
+    AnalyticsChannel.trackViewScreen("u", properties);
+    // A later track, past the first one's marker, converts them too.
+    AnalyticsChannel.track("$AppClick", {});
+    AnalyticsChannel.track("$AppClick", properties);
+    const local = { at: "2023-05-04 09:07:02", text: "2023-05-04T09:07:02.678Z", n: 3 };
+    expect(host.calls.map((call) => call.args)).toEqual([
+      ["u", local],
+      ["$AppClick", { $lib_plugin_version: [CHANNEL_VERSION_MARKER] }],
+      ["$AppClick", local],
     ]);
+    expect(properties.at).toBe(moment);
   });
 
   it("fails before sending when the version list is not a list of texts", () => {

@@ -26,6 +26,11 @@ function prepare(properties: TrackProperties): Record<string, JsonValue> {
   return prepared;
 }
 
+function holdsDate(properties: TrackProperties): boolean {
+  for (const key in properties) if (properties[key] instanceof Date) return true;
+  return false;
+}
+
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
@@ -34,6 +39,11 @@ function isTextList(value: unknown): value is string[] {
 export const AnalyticsChannel = {
   /** Throws, before anything is sent, when "$lib_plugin_version" is not a list of texts. */
   track(eventName: string, properties: TrackProperties): void {
+    if (hasAddedChannelVersion && !holdsDate(properties)) {
+      // Nothing to convert or to add: the caller's map goes as it is (every tap sends one).
+      channel.send("track", [eventName, properties as Record<string, JsonValue>]);
+      return;
+    }
     const prepared = prepare(properties);
     if (!hasAddedChannelVersion) {
       const versions = prepared[LIB_PLUGIN_VERSION] ?? [];
