@@ -395,7 +395,7 @@ async function scriptsOnceSettled(context, url, probe) {
   return scripts;
 }
 
-/** Chunks (`assets/chunks/`) come when the browser is idle after the first paint. */
+/** Chunks (`assets/chunks/`) come after the first paint. */
 function routeBytes(scripts) {
   const chunks = scripts.filter((src) => src.includes("/assets/chunks/"));
   const before = scripts.filter((src) => !chunks.includes(src));
@@ -525,7 +525,7 @@ export async function runStartUpBench({ chromiumPath, root = resolve(import.meta
       "(ms from navigation start, median and range over the rounds; ratios: the module over the " +
         "snapshot before them; floor: the first frame's first-screen elements drawn by Preact " +
         "alone from JSON, no components, models or replies, over the first-frame snapshot, what " +
-        "the framework itself costs; chunks: fetched when idle after the first paint, not in the " +
+        "the framework itself costs; chunks: fetched after the first paint, not in the " +
         "route's figure)",
     );
     if (against) {
