@@ -19,7 +19,10 @@ const HistoryCouponPage: HistoryPage = ({ couponType, enterpriseID }) => {
   );
 };
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function show(
   hideenRight: boolean,
@@ -81,6 +84,13 @@ describe("BottomActionWidget", () => {
     arrive(HistoryCouponPage);
     await screen.findByRole("heading", { name: "历史优惠券" });
     expect(screen.getAllByRole("heading", { name: "历史优惠券" })).toHaveLength(1);
+  });
+
+  it("fetches the history's code once drawn, without waiting for the browser to be idle", async () => {
+    vi.stubGlobal("requestIdleCallback", () => 0);
+    const importer = vi.fn(async () => HistoryCouponPage);
+    show(false, vi.fn(), new DeferredChunk(importer));
+    await waitFor(() => expect(importer).toHaveBeenCalledTimes(1));
   });
 
   it("logs a failed load and stays on the wallet; the next tap tries again", async () => {

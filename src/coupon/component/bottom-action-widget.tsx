@@ -47,7 +47,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
   const history = useDeferredChunk(
     props.hideenRight ? undefined : props.historyPage,
     "HistoryCouponPage",
-    { prefetchWhenIdle: true },
+    { prefetchAfterPaint: true },
   );
 
   // The page below stays mounted while the history is shown, and comes back unchanged.

@@ -42,9 +42,14 @@ export class DeferredChunk<T> {
     });
   }
 
-  /** Fetches the chunk when the browser is idle, so a later ask finds it there; failures wait for that ask. */
+  /** Fetches the chunk now, so a later ask finds it there; failures wait for that ask. */
+  prefetch(): void {
+    void this.load().catch(() => undefined);
+  }
+
+  /** `prefetch` once the browser is idle. */
   prefetchWhenIdle(): void {
-    const fetch = () => void this.load().catch(() => undefined);
+    const fetch = () => this.prefetch();
     if (typeof requestIdleCallback === "function") requestIdleCallback(fetch);
     else setTimeout(fetch, 0);
   }

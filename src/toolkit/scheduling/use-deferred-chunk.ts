@@ -4,6 +4,11 @@ import type { DeferredChunk } from "./deferred-chunk";
 export interface DeferredChunkOptions {
   /** Fetch the chunk when the browser is idle after the first paint. */
   prefetchWhenIdle?: boolean;
+  /**
+   * Fetch it as soon as the first paint is done, ahead of what waits for the browser to be
+   * idle: the code of a link a person may tap as soon as it shows.
+   */
+  prefetchAfterPaint?: boolean;
   /** Ask for the chunk as soon as this is true (and draw it when it comes). */
   loadWhen?: boolean;
 }
@@ -23,7 +28,11 @@ export interface DeferredChunkUse<T> {
 export function useDeferredChunk<T>(
   chunk: DeferredChunk<T> | undefined,
   name: string,
-  { prefetchWhenIdle = false, loadWhen = false }: DeferredChunkOptions = {},
+  {
+    prefetchWhenIdle = false,
+    prefetchAfterPaint = false,
+    loadWhen = false,
+  }: DeferredChunkOptions = {},
 ): DeferredChunkUse<T> {
   const [loaded, setLoaded] = useState(() => chunk?.loaded);
   const mounted = useRef(true);
@@ -36,8 +45,9 @@ export function useDeferredChunk<T>(
   }, []);
   useEffect(() => {
     // Effects run after the first paint: the code can come then, while nothing happens.
-    if (prefetchWhenIdle) chunk?.prefetchWhenIdle();
-  }, [chunk, prefetchWhenIdle]);
+    if (prefetchAfterPaint) chunk?.prefetch();
+    else if (prefetchWhenIdle) chunk?.prefetchWhenIdle();
+  }, [chunk, prefetchWhenIdle, prefetchAfterPaint]);
 
   const request = (onArrival?: (value: T) => void) => {
     if (chunk === undefined) return;
