@@ -15,6 +15,7 @@ const ORDER_ENTRY = {
 
 const FIRST_REQUESTS = ["1041", "2042", "1039", "210802"];
 const NAVIGATION_BAR = 48;
+const IDLE = "上拉加载";
 const NO_MORE = "没有更多推荐了!";
 const FAILED = "加载失败！点击重试！";
 const MAX_SCROLLS = 20;
@@ -65,10 +66,16 @@ async function wheelOverList(sim: OpenSimulator, deltaY: number): Promise<void> 
 
 /** Scrolls down, page after page, until the footer shows `text`. */
 async function scrollUntilFooter(sim: OpenSimulator, text: string): Promise<void> {
-  const footer = sim.module.getByText(text);
+  const footer = sim.module.getByText(text, { exact: true });
+  const idle = sim.module.getByText(IDLE, { exact: true });
   for (let step = 0; step < MAX_SCROLLS; step += 1) {
     await scrollTop(sim, 1e9);
     await settled(sim, []);
+    // While a page loads the footer is only a spinner: a wheel then could reach the end just
+    // after the page failed and ask for it again.
+    await expect
+      .poll(async () => (await footer.isVisible()) || (await idle.isVisible()))
+      .toBe(true);
     if (await footer.isVisible()) return;
     await wheelOverList(sim, 400);
   }
@@ -232,6 +239,8 @@ describe("the order entry page", () => {
     await settled(sim, ["210802"]);
     expect(await shopPages(sim)).toEqual([["102", "1", "1"]]);
     await expect.poll(async () => Math.abs((await scrollTop(sim)) - offset)).toBeLessThan(1);
+    // The move's last frames are within a pixel: a scroll of ours before its end would be undone.
+    await scrollAtRest(sim);
     // A tap in either header shows in both.
     for (const header of [floating.first(), floating.last()]) {
       expect(
