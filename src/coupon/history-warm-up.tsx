@@ -97,9 +97,9 @@ export function noteHistoryOpened(): void {
 
 /**
  * Builds the history once, unseen, into an element that never joins the document: its shell in
- * this task, its cards in the next, and takes it down after the frame that follows. A first tap on the link otherwise runs all of the page's code for
- * the first time (compiled then, its call sites not yet knowing what they see) in the task that
- * should draw it. The warm-up's model asks the host for nothing, it is in no navigator's routes
+ * this task, its cards in the next, and takes it down after the frame that follows. A first tap
+ * on the link otherwise runs all of the page's code for the first time (compiled then, its call
+ * sites not yet knowing what they see) in the task that should draw it. The warm-up's model asks the host for nothing, it is in no navigator's routes
  * (no page view), its debug lines are not printed, and nothing in it can be tapped. Gives the
  * element it drew into; none once a history has been opened.
  */
