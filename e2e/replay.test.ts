@@ -170,8 +170,9 @@ describe("replaying a tapped-through session", () => {
         await tap(sim.module);
         await recordedLog(sim);
       }
-      const log = await recordedLog(sim);
+      // The last tap's host calls reach the log as the host hears them: read it once all is still.
       const recorded = await settledScreen(sim);
+      const log = await recordedLog(sim);
       expect(log.inputs?.filter((input) => input.kind === "tap")).toHaveLength(taps.length);
 
       const replay = await replayLog(sim, log);
