@@ -1,7 +1,9 @@
 // Browser benchmark: what automatic tracking costs, on production builds with and without the
 // tracker, in Chromium at phone size with a 4× CPU throttle: the time a tap takes on a wallet
 // of 100 cards, the scroll frames of a 1,000-card history and of a 500-shop grid, the start-up
-// to the first cards, and the bytes the tracker and the recorded creation locations add.
+// to the first cards, and the bytes the tracker and the recorded creation locations add. The
+// wallet is served cross-origin isolated (COOP and COEP headers, both builds alike), so its
+// timers run in 5 µs steps: elsewhere Chromium gives 100 µs, a fifth of the tap's target.
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join, resolve } from "node:path";
@@ -118,7 +120,12 @@ async function openWallet(browser, url) {
 async function walletRound(browser, { url, tracked }) {
   const { context, page } = await openWallet(browser, url);
   try {
-    const startup = await page.evaluate(() => window.__tap.painted);
+    const { startup, isolated } = await page.evaluate(() => ({
+      startup: window.__tap.painted,
+      isolated: window.crossOriginIsolated,
+    }));
+    if (!isolated)
+      throw new Error("The wallet is not cross-origin isolated: its timers are coarse");
     const buttons = page.locator('[role="button"][aria-label*="去使用"]');
     const centres = [];
     for (let i = 0; i < 3; i++) {
@@ -297,29 +304,39 @@ export async function runTrackingCostBench({ chromiumPath }) {
   const parts = new Set(process.env.TRACKING_COST_PARTS?.split(",") ?? PARTS);
   const load = () => loadavg()[0].toFixed(1);
   console.log(
-    `Tracking cost: production builds with and without the tracker (vite preview), 375×667 @2x ` +
+    `Tracking cost: production builds with and without the tracker (vite preview; the taps ` +
+      `cross-origin isolated, 5 µs timers), 375×667 @2x ` +
       `touch, CPU throttled ${CPU_THROTTLE}×, alternating rounds; load average ${load()} at the start.`,
   );
   const dirs = {};
   for (const [name, env] of Object.entries(BUILDS))
     dirs[name] = await buildModule({ env, prefix: "kova-track-bench-" });
-  const servers = { with: await serve(dirs.with), without: await serve(dirs.without) };
+  // The taps are timed in a cross-origin isolated page, for timers of 5 µs instead of 100 µs;
+  // the scrolling is not (the grid's pictures come from another origin), its frames are whole
+  // vsyncs anyway.
+  const isolated = { isolated: true };
+  const servers = {
+    with: await serve(dirs.with, isolated),
+    without: await serve(dirs.without, isolated),
+  };
+  const scrollServers = { with: await serve(dirs.with), without: await serve(dirs.without) };
   // TRACKING_COST_AGAINST=dir: the taps also on another checkout's tracked build, alternated.
   const against = process.env.TRACKING_COST_AGAINST;
   if (against && parts.has("taps")) {
     dirs.against = await buildModule({ root: resolve(against), prefix: "kova-track-bench-" });
-    servers.against = await serve(dirs.against);
+    servers.against = await serve(dirs.against, isolated);
   }
   const browser = await launchChromium(chromiumPath);
   try {
     if (parts.has("bytes")) printBytes(dirs);
     if (parts.has("taps")) await measureWallet(browser, servers);
-    if (parts.has("history")) await measureScroll(browser, servers);
-    if (parts.has("grid")) await measureGrid(browser, servers);
+    if (parts.has("history")) await measureScroll(browser, scrollServers);
+    if (parts.has("grid")) await measureGrid(browser, scrollServers);
     console.log(`Load average ${load()} at the end.`);
   } finally {
     await browser.close();
-    for (const server of Object.values(servers)) await server.close();
+    for (const server of [...Object.values(servers), ...Object.values(scrollServers)])
+      await server.close();
     for (const dir of Object.values(dirs)) rmSync(dir, { recursive: true, force: true });
   }
 }

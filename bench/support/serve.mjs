@@ -29,15 +29,33 @@ export async function buildModule({ root = ROOT, env = {}, prefix = "kova-bench-
   return outDir;
 }
 
-/** Serves a built folder; `url` ends in "/". */
-export async function serve(outDir) {
+/**
+ * Only a cross-origin isolated page gets fine timers: elsewhere Chromium coarsens
+ * `performance.now()` to 100 µs, too coarse for a figure of a fraction of a millisecond.
+ */
+const CROSS_ORIGIN_ISOLATED = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
+
+/**
+ * Serves a built folder; `url` ends in "/". With `isolated` the page is cross-origin isolated
+ * (5 µs timers), and may then load nothing from other origins that does not allow it.
+ */
+export async function serve(outDir, { isolated = false } = {}) {
   const port = await getPort({ host: "127.0.0.1" });
   const server = await preview({
     root: ROOT,
     configFile: resolve(ROOT, "vite.config.ts"),
     logLevel: "warn",
     build: { outDir },
-    preview: { port, strictPort: true, host: "127.0.0.1", open: false },
+    preview: {
+      port,
+      strictPort: true,
+      host: "127.0.0.1",
+      open: false,
+      headers: isolated ? CROSS_ORIGIN_ISOLATED : undefined,
+    },
   });
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
