@@ -1,11 +1,18 @@
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { options } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { couponJson, couponsReply, type FakeRequest, fakeHost } from "../test-support/fake-host";
+import {
+  couponJson,
+  couponsReply,
+  type FakeRequest,
+  fakeHost,
+  settle,
+} from "../test-support/fake-host";
 import { setDebugSink } from "../toolkit/debug/debug-print";
 import { installHostTransport, NoHostTransport } from "../toolkit/host-bridge/host-transport";
 import { ListItems, type ListItemsProps } from "../toolkit/lists/list-items";
 import { Navigator, useNavigator } from "../toolkit/navigation/navigator";
+import type { NavigatorState } from "../toolkit/navigation/navigator-state";
 import { HistoryCouponPage } from "./history-coupon-page";
 
 let restore: () => void;
@@ -67,6 +74,35 @@ describe("HistoryCouponPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     await waitFor(() => expect(screen.queryByText("你当前没有已失效优惠券")).toBeNull());
     expect(screen.getByText("wallet")).toBeTruthy();
+  });
+
+  it("built ahead, asks the host for nothing and prints nothing; its push starts it on the same elements", async () => {
+    const lines: string[] = [];
+    setDebugSink((line) => lines.push(line));
+    const host = history();
+    let navigator: NavigatorState | undefined;
+    function Home() {
+      navigator = useNavigator();
+      return <p>wallet</p>;
+    }
+    const route = (couponType: string, prepared: boolean) => ({
+      name: "history",
+      build: () => (
+        <HistoryCouponPage couponType={couponType} enterpriseID="0" prepared={prepared} />
+      ),
+    });
+    const view = render(<Navigator home={{ name: "wallet", build: () => <Home /> }} />);
+    act(() => navigator?.prepare(route("9", true)));
+    await settle();
+    const heading = view.container.querySelector("[data-ahead] h1");
+    expect(heading?.textContent).toBe("历史优惠券");
+    expect([host.calls, host.requests, lines]).toEqual([[], [], []]);
+
+    act(() => navigator?.push(route("1", false)));
+    await screen.findByText("已用的跑腿券");
+    expect(screen.getByRole("heading", { name: "历史优惠券" })).toBe(heading);
+    expect(host.requests.map((r) => [r.elements[3], r.elements.at(-1)])).toEqual([["-2", "1"]]);
+    expect(lines.some((line) => line.startsWith("ViewStateModel---constructor--->"))).toBe(true);
   });
 
   it("draws category 3 cards with their period, expiry and distance notes", async () => {

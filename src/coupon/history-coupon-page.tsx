@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { useNavigator, usePageTitle } from "../toolkit/navigation/navigator";
 import { TabController } from "../toolkit/tabs/tab-controller";
@@ -26,14 +26,20 @@ const STATUS_TABS_ID = "history-status";
 export function HistoryCouponPage({
   couponType,
   enterpriseID,
+  prepared = false,
   model: given,
 }: HistoryCouponPageProps & { model?: HistoryCouponModel }) {
   const navigator = useNavigator();
-  const [model] = useState(() => {
-    if (given) return given;
-    noteHistoryOpened();
-    return new HistoryCouponModel(enterpriseID, couponType);
-  });
+  // Made when the page is first shown: a page built ahead has no model until its push.
+  const made = useRef<HistoryCouponModel | undefined>(undefined);
+  if (!prepared && made.current === undefined) {
+    if (given) made.current = given;
+    else {
+      noteHistoryOpened();
+      made.current = new HistoryCouponModel(enterpriseID, couponType);
+    }
+  }
+  const model = made.current;
   const [tabController] = useState(() => new TabController({ length: HISTORY_TABS.length }));
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(PAGE_HEADING);
@@ -49,15 +55,17 @@ export function HistoryCouponPage({
           label="历史优惠券"
           listId={STATUS_TABS_ID}
           fontSize={TAB_LABEL_SIZE}
-          onTap={(tab) => void model.selectTab(tab)}
+          onTap={(tab) => void model?.selectTab(tab)}
         />
       </div>
       <TabPanel listId={STATUS_TABS_ID} controller={tabController} class={styles.list}>
-        <ProviderWidget
-          model={model}
-          onModelReady={(ready) => void ready.initData()}
-          builder={(ready) => <HistoryCouponListArea model={ready} />}
-        />
+        {model ? (
+          <ProviderWidget
+            model={model}
+            onModelReady={(ready) => void ready.initData()}
+            builder={(ready) => <HistoryCouponListArea model={ready} />}
+          />
+        ) : null}
       </TabPanel>
     </main>
   );

@@ -74,6 +74,16 @@ describe("BottomActionWidget", () => {
     expect(screen.getByRole("button", { name: "该类历史优惠券" })).toBeTruthy();
   });
 
+  it("builds the history ahead, unseen, once its code is there, and a tap shows that page", async () => {
+    show(false);
+    await waitFor(() => expect(document.querySelector("[data-ahead] h1")).not.toBeNull());
+    const ahead = document.querySelector("[data-ahead] h1");
+    expect(screen.queryByRole("heading", { name: "历史优惠券" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
+    expect(screen.getByRole("heading", { name: "历史优惠券" })).toBe(ahead);
+    expect(screen.getByText("3 E42")).toBeTruthy();
+  });
+
   it("opens one history once its code arrives, however often it was tapped before", async () => {
     let arrive = (_page: HistoryPage) => {};
     show(false, vi.fn(), new DeferredChunk(() => new Promise((done) => (arrive = done))));

@@ -1,7 +1,9 @@
 import type { FunctionComponent } from "preact";
+import { useEffect } from "preact/hooks";
 import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { useNavigator } from "../../toolkit/navigation/navigator";
 import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
+import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
 import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import { ImageHelper } from "../../utils/image-helper";
 import styles from "./bottom-action-widget.module.css";
@@ -12,6 +14,8 @@ export interface HistoryCouponPageProps {
   couponType: string;
   /** "0" (or empty) for the personal wallet, otherwise the enterprise's ID. */
   enterpriseID: string;
+  /** Built ahead of its push, not seen yet: the page starts nothing until it is pushed. */
+  prepared?: boolean;
 }
 
 /** The coupon history page, given by the page that links to it. */
@@ -50,12 +54,31 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
     { prefetchAfterPaint: true },
   );
 
+  const route = (HistoryCouponPage: HistoryPage, prepared: boolean) => ({
+    name: "HistoryCouponPage",
+    build: () => (
+      <HistoryCouponPage couponType={couponType} enterpriseID={enterpriseID} prepared={prepared} />
+    ),
+  });
   // The page below stays mounted while the history is shown, and comes back unchanged.
-  const push = (HistoryCouponPage: HistoryPage) =>
-    navigator.push({
-      name: "HistoryCouponPage",
-      build: () => <HistoryCouponPage couponType={couponType} enterpriseID={enterpriseID} />,
-    });
+  const push = (HistoryCouponPage: HistoryPage) => navigator.push(route(HistoryCouponPage, false));
+  // Its shell is built ahead, unseen, once the code is there: a tap then only starts its model
+  // and draws its cards. Not in the tap's task, nor in the frame of whatever built this link.
+  const historyPage = props.hideenRight ? undefined : props.historyPage;
+  useEffect(() => {
+    if (historyPage === undefined) return;
+    let mounted = true;
+    historyPage.load().then(
+      (HistoryCouponPage) =>
+        addPostFrameCallback(() => {
+          if (mounted) navigator.prepare(route(HistoryCouponPage, true));
+        }),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [historyPage, navigator]);
   // A tap before the history's code arrived opens it once it does; a failed load is logged and
   // the wallet stays, its link ready to try again. Taps while it loads open one page.
   const openHistory = () => history.request(push);

@@ -28,6 +28,9 @@ export function addRouteObserver(observer: RouteObserver): () => void {
 export class NavigatorState {
   private readonly stack: PageRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  private ahead: PageRoute | undefined;
+  /** A pushed route and the route built ahead for it, whose page it takes over. */
+  private readonly takenOver = new WeakMap<PageRoute, PageRoute>();
 
   constructor(
     home: PageRoute,
@@ -58,8 +61,35 @@ export class NavigatorState {
     return this.stack.length > 1;
   }
 
+  /** The route built ahead of its push, if any: hidden and inert at the next position. */
+  get prepared(): PageRoute | undefined {
+    return this.ahead;
+  }
+
+  /**
+   * Builds `route`'s page ahead, hidden and inert, at the position a push would give it; the next
+   * push of a route of the same name takes that page over instead of building its own. A page is
+   * built ahead once: while one of that name is prepared or on the stack, this does nothing. Any
+   * other change of the stack drops it. The page is told by its builder that it is not shown yet
+   * and starts nothing (no model, no host call); the route is announced to observers only when
+   * pushed.
+   */
+  prepare(route: PageRoute): void {
+    if (this.ahead?.name === route.name) return;
+    if (this.stack.some((onStack) => onStack.name === route.name)) return;
+    this.ahead = route;
+    this.changed();
+  }
+
+  /** The route built ahead whose page `route` took over when pushed. */
+  preparedFor(route: PageRoute): PageRoute | undefined {
+    return this.takenOver.get(route);
+  }
+
   push(route: PageRoute): void {
     const previous = this.currentRoute;
+    const ahead = this.dropPrepared();
+    if (ahead?.name === route.name) this.takenOver.set(route, ahead);
     this.stack.push(route);
     this.changed();
     for (const observer of this.allObservers()) observer.didPush?.(route, previous);
@@ -68,6 +98,7 @@ export class NavigatorState {
   /** Pops the top route; the root stays, and popping it returns false. */
   pop(): boolean {
     if (!this.canPop()) return false;
+    this.dropPrepared();
     const route = this.stack.pop() as PageRoute;
     this.changed();
     for (const observer of this.allObservers()) observer.didPop?.(route, this.currentRoute);
@@ -77,6 +108,7 @@ export class NavigatorState {
   replace(oldRoute: PageRoute, newRoute: PageRoute): void {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) throw new Error(`Navigator.replace: ${oldRoute.name} is not on the stack`);
+    this.dropPrepared();
     this.stack[index] = newRoute;
     this.changed();
     for (const observer of this.allObservers()) observer.didReplace?.(newRoute, oldRoute);
@@ -96,6 +128,12 @@ export class NavigatorState {
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private dropPrepared(): PageRoute | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    return ahead;
   }
 
   private allObservers(): RouteObserver[] {

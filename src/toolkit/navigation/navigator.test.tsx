@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator, useNavigator, usePageTitle } from "./navigator";
-import type { NavigatorState } from "./navigator-state";
+import type { NavigatorState, PageRoute, RouteObserver } from "./navigator-state";
 
 afterEach(cleanup);
 
@@ -69,5 +69,101 @@ describe("Navigator", () => {
     });
     expect(document.activeElement?.textContent).toBe("home");
     expect(document.title).toBe("Kova");
+  });
+
+  const other: PageRoute = { name: "other", build: () => <p>other</p> };
+
+  describe("a page built ahead", () => {
+    function Next({ ahead, from }: { ahead: boolean; from: string }) {
+      usePageTitle("历史");
+      return (
+        <main>
+          <h1>next</h1>
+          <p>{ahead ? "not shown yet" : `shown, pushed by ${from}`}</p>
+        </main>
+      );
+    }
+    const next = (ahead: boolean, from = "prepare"): PageRoute => ({
+      name: "next",
+      build: () => <Next ahead={ahead} from={from} />,
+    });
+
+    function open() {
+      const events: string[] = [];
+      const observer: RouteObserver = {
+        didPush: (r) => events.push(`push ${r.name}`),
+        didPop: (r) => events.push(`pop ${r.name}`),
+        didBuildPage: (r) => events.push(`built ${r.name}`),
+      };
+      let navigator: NavigatorState | undefined;
+      function Home() {
+        navigator = useNavigator();
+        usePageTitle("钱包");
+        return <button type="button">open</button>;
+      }
+      const view = render(
+        <Navigator home={{ name: "home", build: () => <Home /> }} observers={[observer]} />,
+      );
+      events.splice(0);
+      return { view, events, navigator: navigator as NavigatorState };
+    }
+
+    it("waits hidden and inert above the top, unannounced, and its push takes its elements over", () => {
+      const { view, events, navigator } = open();
+      act(() => navigator.prepare(next(true)));
+      const layer = view.container.querySelector("[data-ahead]");
+      const heading = layer?.querySelector("h1");
+      expect(layer?.hasAttribute("inert")).toBe(true);
+      expect(layer?.getAttribute("aria-hidden")).toBe("true");
+      expect(screen.queryByRole("heading", { name: "next" })).toBeNull();
+      expect(screen.getByText("not shown yet")).toBeTruthy();
+      expect(document.title).toBe("钱包");
+      expect(events).toEqual([]);
+
+      act(() => navigator.push(next(false, "the tap")));
+      expect(screen.getByRole("heading", { name: "next" })).toBe(heading);
+      expect(heading?.closest("[data-covered]")).toBe(layer);
+      expect(layer?.hasAttribute("data-ahead")).toBe(false);
+      expect(layer?.hasAttribute("inert")).toBe(false);
+      expect(screen.getByText("shown, pushed by the tap")).toBeTruthy();
+      expect(document.activeElement).toBe(heading);
+      expect(document.title).toBe("历史");
+      expect(events).toEqual(["push next", "built next"]);
+      expect(view.container.querySelectorAll("[data-covered]")).toHaveLength(2);
+
+      act(() => {
+        navigator.pop();
+      });
+      expect(view.container.querySelectorAll("[data-covered]")).toHaveLength(1);
+      expect(document.title).toBe("钱包");
+    });
+
+    it.each([
+      ["another route is pushed", (nav: NavigatorState) => nav.push(other)],
+      ["the top is replaced", (nav: NavigatorState) => nav.replace(nav.currentRoute, other)],
+    ])("is dropped when %s", (_, change) => {
+      const { view, navigator } = open();
+      act(() => navigator.prepare(next(true)));
+      act(() => change(navigator));
+      expect(screen.queryByText("not shown yet")).toBeNull();
+      expect(view.container.querySelector("[data-ahead]")).toBeNull();
+      act(() => navigator.push(next(false)));
+      expect(screen.getByText("shown, pushed by prepare")).toBeTruthy();
+    });
+
+    it("is built once, and not while a page of its name is on the stack", () => {
+      const { view, navigator } = open();
+      act(() => navigator.push(next(false, "a first tap")));
+      act(() => navigator.prepare(next(true)));
+      expect(view.container.querySelector("[data-ahead]")).toBeNull();
+      act(() => {
+        navigator.pop();
+      });
+      act(() => navigator.prepare(next(true)));
+      const first = view.container.querySelector("[data-ahead] h1");
+      act(() => navigator.prepare(next(true, "again")));
+      expect(view.container.querySelectorAll("[data-ahead]")).toHaveLength(1);
+      expect(view.container.querySelector("[data-ahead] h1")).toBe(first);
+    });
   });
 });

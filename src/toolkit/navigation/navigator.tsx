@@ -43,16 +43,20 @@ export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
     titles.show();
   });
   const routes = state.routes;
+  const prepared = state.prepared;
+  // One list, so the page built ahead keeps its elements when its push takes it over.
+  const layers = prepared ? [...routes, prepared] : routes;
   return (
     <NavigatorContext.Provider value={state}>
-      {routes.map((route, index) => (
+      {layers.map((route, index) => (
         <RouteLayer
-          key={routeKey(route)}
+          key={routeKey(state.preparedFor(route) ?? route)}
           covered={index < routes.length - 1}
+          ahead={index === routes.length}
           layerRef={(layer) => focus.attach(route, layer)}
         >
           <PageTitleContext.Provider value={titles.setterFor(route)}>
-            <RouteContent route={route} />
+            <RouteContent route={route} ahead={index === routes.length} />
           </PageTitleContext.Provider>
         </RouteLayer>
       ))}
@@ -62,28 +66,42 @@ export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
 
 interface RouteLayerProps {
   covered: boolean;
+  /** Built ahead of its push: not seen, not reached. */
+  ahead: boolean;
   layerRef: (layer: HTMLDivElement | null) => void;
   children: ComponentChildren;
 }
 
-function RouteLayer({ covered, layerRef, children }: RouteLayerProps) {
+function RouteLayer({ covered, ahead, layerRef, children }: RouteLayerProps) {
+  const hidden = covered || ahead;
   return (
     <div
       ref={layerRef}
       class={styles.route}
       data-covered={covered}
-      inert={covered}
-      aria-hidden={covered}
+      data-ahead={ahead || undefined}
+      inert={hidden}
+      aria-hidden={hidden}
     >
       {children}
     </div>
   );
 }
 
-/** A page is built once per route: covering or uncovering it does not rebuild it. */
-const RouteContent = memo(function RouteContent({ route }: { route: PageRoute }) {
+/**
+ * A page is built once per route: covering or uncovering it does not rebuild it. A page built
+ * ahead is built again when its push takes it over, by the pushed route, and only then reported.
+ */
+const RouteContent = memo(function RouteContent({
+  route,
+  ahead,
+}: {
+  route: PageRoute;
+  ahead: boolean;
+}) {
   const page = route.build();
-  useContext(NavigatorContext)?.pageBuilt(route, page);
+  const navigator = useContext(NavigatorContext);
+  if (!ahead) navigator?.pageBuilt(route, page);
   return <>{page}</>;
 });
 
