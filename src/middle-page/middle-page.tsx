@@ -1,3 +1,4 @@
+import type { CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { ProviderWidget } from "../provide/provider-widget";
 import { useHostIndicator } from "../toolkit/host-bridge/host-indicator";
@@ -49,7 +50,7 @@ export function MiddlePage({ mapParam }: MiddlePageProps) {
   }, [model]);
 
   return (
-    <main class={styles.page}>
+    <main class={styles.page} style={navigationBarStyle()}>
       <h1 class={styles.heading}>{PAGE_HEADING}</h1>
       <ProviderWidget
         model={model}
@@ -58,6 +59,14 @@ export function MiddlePage({ mapParam }: MiddlePageProps) {
       />
     </main>
   );
+}
+
+/**
+ * The host's bar's height as `--kova-navigation-bar`, which the page's parts below it lay out
+ * by; the scroll handling reads the same height as a number.
+ */
+function navigationBarStyle(): CSSProperties {
+  return { "--kova-navigation-bar": TmScreenUtils.middlePageNavigationBarCss() } as CSSProperties;
 }
 
 /**

@@ -17,4 +17,12 @@ describe("the order entry navigation bar", () => {
   ] as const)("on %s under a 24-pixel status bar is %i high", (platform, height) => {
     expect(TmScreenUtils.middlePageNavigationBarHeight(phone(platform))).toBe(height);
   });
+
+  it.each([
+    ["ios", "env(safe-area-inset-top, 0px)"],
+    ["android", "calc(env(safe-area-inset-top, 0px) + 48px)"],
+    ["other", "calc(env(safe-area-inset-top, 0px) + 48px)"],
+  ] as const)("on %s is drawn as %s, the inset left to the browser", (platform, css) => {
+    expect(TmScreenUtils.middlePageNavigationBarCss(phone(platform))).toBe(css);
+  });
 });

@@ -17,4 +17,13 @@ export const TmScreenUtils = {
     const top = metrics.topInset;
     return metrics.platform === "ios" ? top : top + NAVIGATION_BAR_HEIGHT;
   },
+
+  /**
+   * The same height as a CSS length, for styles: the inset stays the browser's to apply, so
+   * drawing the bar's space asks no style pass of the page as it builds.
+   */
+  middlePageNavigationBarCss(metrics: WindowMetrics = windowMetrics()): string {
+    const top = "env(safe-area-inset-top, 0px)";
+    return metrics.platform === "ios" ? top : `calc(${top} + ${NAVIGATION_BAR_HEIGHT}px)`;
+  },
 };

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "preact";
 import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { useValueListenable, type ValueNotifier } from "../../toolkit/state/value-notifier";
 import { ButtonTabBar } from "../../toolkit/tabs/button-tab-bar";
@@ -18,27 +17,6 @@ export interface CategoryRowProps {
   filterShown: ValueNotifier<boolean>;
 }
 
-const BUTTON: CSSProperties = {
-  // At least 28 high, taller with a larger text size; the ends stay round.
-  minHeight: "28px",
-  padding: "0 12px",
-  marginLeft: "10px",
-  borderRadius: "999px",
-  borderWidth: "0.5px",
-  borderColor: "transparent",
-  background: "#f2f2f2",
-  color: "#222222",
-  fontSize: "13px",
-  fontWeight: 500,
-};
-
-/** 0x1EFF6900 and 0x7AFF6900: the accent at 12 % and 48 %. */
-const SELECTED_BUTTON: CSSProperties = {
-  background: "rgba(255, 105, 0, 0.118)",
-  borderColor: "rgba(255, 105, 0, 0.478)",
-  color: "#ff6900",
-};
-
 /** The wallet's category tabs, with the filter button that opens every category at once. */
 export function CategoryRow(props: CategoryRowProps) {
   const { controller, listId, names, onSelect, onFilter, filterShown } = props;
@@ -51,8 +29,8 @@ export function CategoryRow(props: CategoryRowProps) {
         label="优惠券分类"
         listId={listId}
         onTap={onSelect}
-        buttonStyle={BUTTON}
-        selectedButtonStyle={SELECTED_BUTTON}
+        buttonClass={styles.tab}
+        selectedButtonClass={styles.selectedTab}
       />
       <FilterButton onTap={onFilter} shown={filterShown} />
     </div>

@@ -165,9 +165,7 @@ export function CouponCardView(props: CouponCardViewProps) {
           </div>
         </div>
         {corner && <img class={styles.corner} src={props.corner} alt={CORNER_LABEL_NAME} />}
-        <div class={styles.perforation}>
-          <CircleDashLineWidget />
-        </div>
+        <CircleDashLineWidget placement={styles.perforation} />
       </div>
     </div>
   );

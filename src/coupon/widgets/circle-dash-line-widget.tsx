@@ -20,12 +20,13 @@ export function perforationDashWidth(windowWidth: number): number {
  * The perforation band of a coupon card: a dashed line between two notch circles that stick
  * half out of the band and are clipped, so they read as half circles cut into the card's edges.
  * The circles are the band's own pseudo-elements: a card is built with three elements fewer.
- * The line is drawn by a plain call, as the band has nothing else to build.
+ * The line is drawn by a plain call, as the band has nothing else to build. The band spans the
+ * card's positioned box; `placement`, a class of the card's, sets its height on the card.
  */
-export function CircleDashLineWidget() {
+export function CircleDashLineWidget({ placement }: { placement: string }) {
   const { width } = useWindowMetrics();
   return (
-    <div class={styles.band} aria-hidden="true">
+    <div class={`${styles.band} ${placement}`} aria-hidden="true">
       {DashLine({ class: styles.dashes, color: DASH_COLOR, width: perforationDashWidth(width) })}
     </div>
   );

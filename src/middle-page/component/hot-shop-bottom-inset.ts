@@ -26,3 +26,19 @@ export function bottomInsetFor(shopCount: number, screen: ScreenSize): number {
   const rows = Math.ceil(shopCount / 2);
   return rowsThatFit - rows > 0 ? below - cellHeight : cellHeight;
 }
+
+/**
+ * `bottomInsetFor` with the bar's height read only when it can change the answer: a bar only
+ * lowers how many rows fit, so with at least as many rows as fit below no bar at all, the
+ * answer is one cell's height whatever the bar.
+ */
+export function bottomInsetUnderBar(
+  shopCount: number,
+  size: Omit<ScreenSize, "navigationBarHeight">,
+  navigationBarHeight: () => number,
+): number {
+  const cellHeight = shopCellHeight(size.width);
+  const mostRowsThatFit = Math.ceil((size.height - TAB_HEADER_HEIGHT) / cellHeight);
+  if (Math.ceil(shopCount / 2) >= mostRowsThatFit) return cellHeight;
+  return bottomInsetFor(shopCount, { ...size, navigationBarHeight: navigationBarHeight() });
+}

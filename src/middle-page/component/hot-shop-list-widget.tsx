@@ -7,7 +7,7 @@ import { windowMetrics } from "../../toolkit/window/window-metrics";
 import { ImageHelper } from "../../utils/image-helper";
 import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import { type HotShopListWidgetState, MiddlePageModel } from "../model/middle-page-model";
-import { bottomInsetFor, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
+import { bottomInsetUnderBar, shopCellHeight, TAB_HEADER_HEIGHT } from "./hot-shop-bottom-inset";
 import type { ShopGrid as Grid } from "./hot-shop-grid";
 import styles from "./hot-shop-list-widget.module.css";
 
@@ -36,16 +36,20 @@ export function HotShopListWidget({ stateKey, grid: ShopGrid }: HotShopListWidge
 
   const shops = model.hotShopList;
   const metrics = windowMetrics();
-  const navigationBarHeight = TmScreenUtils.middlePageNavigationBarHeight(metrics);
   if (shops.length > 0) {
-    bottomInset.current = bottomInsetFor(shops.length, { ...metrics, navigationBarHeight });
+    // The bar's height costs a style pass of the page half built, so it is read only if needed.
+    bottomInset.current = bottomInsetUnderBar(shops.length, metrics, () =>
+      TmScreenUtils.middlePageNavigationBarHeight(metrics),
+    );
   }
   if (!model.isShowSegemment()) return null;
   if (shops.length === 0) {
     return (
       <div
         class={styles.empty}
-        style={{ minHeight: `${metrics.height - navigationBarHeight - TAB_HEADER_HEIGHT}px` }}
+        style={{
+          minHeight: `calc(${metrics.height - TAB_HEADER_HEIGHT}px - var(--kova-navigation-bar))`,
+        }}
       >
         <img class={styles.emptyPicture} src={ImageHelper.wrapAssets("noHotShop.png")} alt="" />
         <p class={styles.emptyText}>小Kova正在准备好货中</p>

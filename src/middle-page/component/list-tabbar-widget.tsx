@@ -1,5 +1,6 @@
 import { useLayoutEffect } from "preact/hooks";
 import { useModel } from "../../provide/provider-widget";
+import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
 import { addPostFrameCallback } from "../../toolkit/scheduling/frame-callbacks";
 import { GlobalKey } from "../../toolkit/state/global-key";
 import type { TabController } from "../../toolkit/tabs/tab-controller";
@@ -21,10 +22,12 @@ export interface ListTabbarWidgetProps {
 /**
  * The tab header that scrolls with the list, just above the shops. After its first frame it
  * measures where it lies: first built while the list is at its top, that is the scroll offset
- * at which it reaches the top of the page. It is measured this once.
+ * at which it reaches the top of the page. It is measured this once. Its decoration is fetched
+ * after the first paint, as the quick operations' icons are: the first frame waits for none.
  */
 export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
   const model = useModel(MiddlePageModel);
+  const painted = useAfterFirstPaint();
   useLayoutEffect(() => {
     addPostFrameCallback(() => {
       model.listTabbarOffset = globalOffset(listTabBarKey).y;
@@ -34,7 +37,7 @@ export function ListTabbarWidget({ controller }: ListTabbarWidgetProps) {
   return (
     <div ref={listTabBarKey.attach}>
       {model.isShowSegemment() ? (
-        <TabbarSticky tabController={controller} listId={SHOP_TABS_ID} />
+        <TabbarSticky tabController={controller} listId={SHOP_TABS_ID} decorationShown={painted} />
       ) : null}
     </div>
   );
@@ -49,14 +52,15 @@ function useCoveredTop(model: MiddlePageModel): void {
     const element = listTabBarKey.currentElement;
     const cover = (header: number) =>
       model.scrollController.setTopInset(TmScreenUtils.middlePageNavigationBarHeight() + header);
-    cover(0);
-    if (!element || typeof ResizeObserver === "undefined") return;
     let observer: ResizeObserver | undefined;
     let live = true;
-    // Watched from after the first frame: its first report, inside that frame, restyled the
-    // list and had the frame lay the page out again.
+    // From after the first frame: nothing takes focus before it, the bar's height read before it
+    // cost a style pass of the page half built, and the observer's first report, inside that
+    // frame, restyled the list and had the frame lay the page out again.
     addPostFrameCallback(() => {
       if (!live) return;
+      cover(0);
+      if (!element || typeof ResizeObserver === "undefined") return;
       observer = new ResizeObserver(([entry]) => cover(entry.borderBoxSize[0]?.blockSize ?? 0));
       observer.observe(element);
     });

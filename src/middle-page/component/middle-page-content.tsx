@@ -4,7 +4,6 @@ import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
 import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import type { TabController } from "../../toolkit/tabs/tab-controller";
 import { TabPanel } from "../../toolkit/tabs/tab-panel";
-import { TmScreenUtils } from "../../utils/tm-screen-utils";
 import type { MiddlePageModel } from "../model/middle-page-model";
 import { HotShopListWidget } from "./hot-shop-list-widget";
 import { type LaterParts, laterPartsChunk } from "./later-parts-chunk";
@@ -86,7 +85,6 @@ export function MiddlePageContent({ model, tabController }: MiddlePageContentPro
       <FloatingTabbar
         widget={later.loaded?.TopTabbarWidget}
         class={styles.floating}
-        style={{ top: `${TmScreenUtils.middlePageNavigationBarHeight()}px` }}
         tabController={tabController}
         stateKey={model.topTabbarKey}
       />

@@ -201,6 +201,28 @@ describe("the first paint", () => {
       "https://img.example/shop1.png",
     ]);
   });
+
+  it("fetches the in-list tab header's decoration right after it, the floating copy's at once", async () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "setTimeout"] });
+    const model = pageModel();
+    model.isShowTopTabbar = true;
+    const controller = new TabController({ length: 2 });
+    show(
+      model,
+      <>
+        <ListTabbarWidget controller={controller} />
+        <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
+      </>,
+    );
+    const decorations = () =>
+      [...document.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "none");
+    expect(decorations()).toEqual(["none", expect.stringMatching(/hotShop_bg\.png$/)]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(decorations()).toEqual([
+      expect.stringMatching(/hotShop_bg\.png$/),
+      expect.stringMatching(/hotShop_bg\.png$/),
+    ]);
+  });
 });
 
 describe("the tab headers", () => {

@@ -15,6 +15,8 @@ export interface TabbarStickyProps {
   copy?: boolean;
   /** On the copy: the in-list tab that has keyboard focus, drawn with the focus ring. */
   mirroredFocus?: number;
+  /** False leaves the decoration's picture unasked for; its box has its size already. */
+  decorationShown?: boolean;
 }
 
 /**
@@ -26,6 +28,7 @@ export function TabbarSticky({
   listId,
   copy = false,
   mirroredFocus,
+  decorationShown = true,
 }: TabbarStickyProps) {
   const model = useModel(MiddlePageModel);
   const entity = model.houseKeepTypeEntity;
@@ -39,7 +42,11 @@ export function TabbarSticky({
   return (
     <div class={styles.box}>
       <div class={styles.card}>
-        <img class={styles.decoration} src={ImageHelper.wrapAssets("hotShop_bg.png")} alt="" />
+        <img
+          class={styles.decoration}
+          src={decorationShown ? ImageHelper.wrapAssets("hotShop_bg.png") : undefined}
+          alt=""
+        />
         <div class={styles.column}>
           <div class={styles.titleRow}>
             <h2 class={styles.title}>{title}</h2>

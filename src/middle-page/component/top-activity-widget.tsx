@@ -6,9 +6,9 @@ import { ListItems } from "../../toolkit/lists/list-items";
 import { useAfterFirstPaint } from "../../toolkit/scheduling/first-paint";
 import { useDeferredChunk } from "../../toolkit/scheduling/use-deferred-chunk";
 import { memo } from "../../toolkit/state/memo";
+import { windowMetrics } from "../../toolkit/window/window-metrics";
 import { ImageHelper } from "../../utils/image-helper";
-import { scaleHeight } from "../../utils/screen-adapter";
-import { TmScreenUtils } from "../../utils/tm-screen-utils";
+import { DESIGN_HEIGHT } from "../../utils/screen-adapter";
 import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import { MiddlePageModel, ORDER_PROMPT } from "../model/middle-page-model";
 import { bannerIndicator } from "./banner-indicator";
@@ -20,6 +20,13 @@ const TOP_BANNER_HEIGHT = 112;
 /** How far the white card reaches up over the carousel. */
 const CARD_OVERLAP = 12;
 const WHITE = 0xffffffff;
+/** The page's `--kova-navigation-bar`. */
+const NAVIGATION_BAR = "var(--kova-navigation-bar)";
+
+/** A design length below the host's bar plus the bar, scaled by the window's height, as CSS. */
+function scaledBelowBar(designLength: number): string {
+  return `calc((${designLength}px + ${NAVIGATION_BAR}) * ${windowMetrics().height / DESIGN_HEIGHT})`;
+}
 
 /** The top banner's stand-in while there are no banners, by errand type. */
 export function bannerPlaceholder(orderType: string): string {
@@ -46,14 +53,13 @@ export interface TopActivityWidgetProps extends FirstLoadSectionProps {
  */
 export const TopActivityWidget = memo(function TopActivityWidget(_: TopActivityWidgetProps) {
   const model = useModel(MiddlePageModel);
-  const navigationBar = TmScreenUtils.middlePageNavigationBarHeight();
   const banners = model.topBannerList;
   const count = banners.length;
   return (
     <div class={styles.stack}>
       <Carousel
         class={styles.banner}
-        style={{ height: `${scaleHeight(TOP_BANNER_HEIGHT + navigationBar)}px` }}
+        style={{ height: scaledBelowBar(TOP_BANNER_HEIGHT) }}
         label="活动"
         itemCount={Math.max(1, count)}
         itemLabel={count > 0 ? (index) => `活动 ${index + 1}` : undefined}
@@ -75,9 +81,7 @@ export const TopActivityWidget = memo(function TopActivityWidget(_: TopActivityW
       />
       <div
         class={styles.card}
-        style={{
-          marginTop: `${scaleHeight(TOP_BANNER_HEIGHT + navigationBar - CARD_OVERLAP)}px`,
-        }}
+        style={{ marginTop: scaledBelowBar(TOP_BANNER_HEIGHT - CARD_OVERLAP) }}
       >
         <GestureDetector class={styles.prompt} onTap={() => void model.sendOrder(ORDER_PROMPT)}>
           <span class={styles.promptBar} />

@@ -28,6 +28,13 @@ export interface ButtonTabBarProps {
   buttonStyle?: CSSProperties;
   /** Look of the selected button; laid over `buttonStyle`. */
   selectedButtonStyle?: CSSProperties;
+  /**
+   * The same looks as classes, for a bar built before the first paint: one attribute per button
+   * instead of a style property each.
+   */
+  buttonClass?: string;
+  /** Added to `buttonClass` on the selected button. */
+  selectedButtonClass?: string;
 }
 
 export interface RevealInput {
@@ -64,6 +71,13 @@ export function showScrollLeft(input: ShowInput): number {
   if (start < left) left = start;
   else if (end > left + viewWidth) left = end - viewWidth;
   return Math.min(Math.max(0, contentWidth - viewWidth), Math.max(0, left));
+}
+
+function buttonClasses(props: ButtonTabBarProps, selected: boolean, mirrored: boolean): string {
+  let classes = mirrored ? `${styles.button} ${styles.focusMirror}` : styles.button;
+  if (props.buttonClass) classes += ` ${props.buttonClass}`;
+  if (selected && props.selectedButtonClass) classes += ` ${props.selectedButtonClass}`;
+  return classes;
 }
 
 /**
@@ -141,9 +155,7 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
         return (
           <GestureDetector
             key={position}
-            class={
-              position === mirroredFocus ? `${styles.button} ${styles.focusMirror}` : styles.button
-            }
+            class={buttonClasses(props, selected, position === mirroredFocus)}
             style={
               selected ? { ...props.buttonStyle, ...props.selectedButtonStyle } : props.buttonStyle
             }

@@ -90,6 +90,35 @@ describe.each([
   });
 });
 
+describe("ButtonTabBar looks", () => {
+  it("gives every button its class and the selected one, as the selection moves, its own too", () => {
+    const controller = new TabController({ length: 3, initialIndex: 1 });
+    render(
+      <ButtonTabBar
+        controller={controller}
+        tabs={["a", "b", "c"]}
+        buttonClass="pill"
+        selectedButtonClass="lit"
+      />,
+    );
+    const lit = () =>
+      screen
+        .getAllByRole("tab")
+        .map((tab) => [tab.classList.contains("pill"), tab.classList.contains("lit")]);
+    expect(lit()).toEqual([
+      [true, false],
+      [true, true],
+      [true, false],
+    ]);
+    fireEvent.click(screen.getByRole("tab", { name: "c" }));
+    expect(lit()).toEqual([
+      [true, false],
+      [true, false],
+      [true, true],
+    ]);
+  });
+});
+
 describe("TabBar ticks", () => {
   it("reports the selected tab's element when its controller moves", () => {
     const controller = new TabController({ length: 2 });
