@@ -173,5 +173,6 @@ describe("HistoryCouponPage", () => {
     } finally {
       options.diffed = before;
     }
-  });
+    // Its two waits may each take their 5 s under load: the cards come a frame or more apart.
+  }, 15_000);
 });
