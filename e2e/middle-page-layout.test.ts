@@ -138,6 +138,41 @@ describe("the order entry page's measures", () => {
     expect(floating).toBe(NAVIGATION_BAR + 88);
   });
 
+  it("lays the page out below a status bar by the same bar's height its scrolling reads", async () => {
+    const sim = await openWatched(BEIJING, { topInset: 24 });
+    await settled(sim, FIRST_REQUESTS);
+    const bar = NAVIGATION_BAR + 24;
+    const drawn = await sim.moduleFrame().evaluate(() => {
+      const banner = document.querySelector('section[aria-roledescription="carousel"]');
+      const card = banner?.nextElementSibling;
+      const header = document.querySelector('[role="tablist"]')?.closest("div:not([role])")
+        ?.parentElement?.parentElement?.parentElement;
+      if (!banner || !card || !header) throw new Error("no banner, card or tab header");
+      return {
+        scale: window.innerHeight / 667,
+        banner: banner.getBoundingClientRect().height,
+        card: card.getBoundingClientRect().top,
+        header: header.getBoundingClientRect().top,
+      };
+    });
+    // The design lengths below the bar scale with the window's height.
+    expect(drawn.banner).toBeCloseTo((112 + bar) * drawn.scale, 1);
+    expect(drawn.card).toBeCloseTo((100 + bar) * drawn.scale, 1);
+    const tabLists = () => sim.module.getByRole("tablist", { includeHidden: true }).count();
+    // The floating copy shows once the in-list header has passed under the bar, and sits below it.
+    await scrollTop(sim, Math.round(drawn.header - bar - 4));
+    await scrollAtRest(sim);
+    await expect.poll(tabLists).toBe(1);
+    await scrollTop(sim, Math.round(drawn.header - bar + 4));
+    await expect.poll(tabLists).toBe(2);
+    const floating = await sim.module
+      .getByRole("tablist", { includeHidden: true })
+      .last()
+      .evaluate((tabs) => tabs.parentElement?.parentElement?.getBoundingClientRect().bottom);
+    expect(floating).toBe(bar + 88);
+    expect(sim.problems).toEqual([]);
+  });
+
   it("runs the shop columns on each at its own pace, every picture block white", async () => {
     const sim = await openWatched(BEIJING);
     await settled(sim, FIRST_REQUESTS);

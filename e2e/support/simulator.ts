@@ -28,6 +28,8 @@ export interface OpenOptions {
   textScale?: number;
   /** The browser's screen: pixel density, reduced motion. */
   screen?: ScreenOptions;
+  /** The safe-area top inset the WebView reports (a status bar drawn over the page), in CSS pixels. */
+  topInset?: number;
 }
 
 /** Which calls `waitForCall` waits for; every given field must match. */
@@ -135,6 +137,10 @@ export async function openSimulator(
   page.on("requestfinished", (request) => inFlight.delete(request));
   page.on("requestfailed", (request) => inFlight.delete(request));
   if (options.textScale !== undefined) await page.addInitScript(scaleModuleText, options.textScale);
+  if (options.topInset !== undefined) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { top: options.topInset } });
+  }
   await page.goto(simulatorUrl(route, options), { waitUntil: "load" });
   await page.waitForFunction(() => window.kovaSim !== undefined);
   if (!options.testPage) moduleSimulators.add(page);

@@ -9,15 +9,26 @@ interface VNodeHooks {
 type HookName = keyof VNodeHooks;
 
 /**
- * Adds `hook` after whatever hook was set before (another plugin's keeps working) and gives a
- * function that takes it out again, provided nothing has been chained on top since.
+ * Adds `hook`, for the vnodes of one type only, after whatever hook was set before (another
+ * plugin's keeps working), and gives a function that takes it out again, provided nothing has
+ * been chained on top since. The type is compared in the chained hook itself: it runs for every
+ * vnode of every render, and a call more per vnode shows in the first render.
  */
-export function chainOptionHook<K extends HookName>(name: K, hook: VNodeHooks[K]): () => void {
+export function chainOptionHook<K extends HookName>(
+  name: K,
+  type: unknown,
+  hook: VNodeHooks[K],
+): () => void {
   const previous = options[name] as VNodeHooks[K] | undefined;
-  const chained: VNodeHooks[K] = (vnode) => {
-    previous?.(vnode);
-    hook(vnode);
-  };
+  const chained: VNodeHooks[K] =
+    previous === undefined
+      ? (vnode) => {
+          if (vnode.type === type) hook(vnode);
+        }
+      : (vnode) => {
+          previous(vnode);
+          if (vnode.type === type) hook(vnode);
+        };
   options[name] = chained;
   return () => {
     if (options[name] === chained) options[name] = previous;

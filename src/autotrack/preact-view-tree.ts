@@ -114,8 +114,7 @@ export class PreactViewTree implements ViewTree<InternalVNode> {
   install(): () => void {
     const { anchorType, anchors } = this;
     if (anchorType !== undefined) {
-      this.uninstall ??= chainOptionHook("diffed", (vnode) => {
-        if (vnode.type !== anchorType) return;
+      this.uninstall ??= chainOptionHook("diffed", anchorType, (vnode) => {
         const dom = (vnode as unknown as InternalVNode)[VNodeKey.dom];
         if (dom instanceof Node) anchors.set(dom, vnode as unknown as InternalVNode);
       });
