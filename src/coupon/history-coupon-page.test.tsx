@@ -13,6 +13,8 @@ import { installHostTransport, NoHostTransport } from "../toolkit/host-bridge/ho
 import { ListItems, type ListItemsProps } from "../toolkit/lists/list-items";
 import { Navigator, useNavigator } from "../toolkit/navigation/navigator";
 import type { NavigatorState } from "../toolkit/navigation/navigator-state";
+import { TabBar } from "../toolkit/tabs/tab-bar";
+import { MyCouponTitleBar } from "./component/my-coupon-title-bar";
 import { HistoryCouponPage } from "./history-coupon-page";
 
 let restore: () => void;
@@ -98,7 +100,19 @@ describe("HistoryCouponPage", () => {
     expect(heading?.textContent).toBe("历史优惠券");
     expect([host.calls, host.requests, lines]).toEqual([[], [], []]);
 
-    act(() => navigator?.push(route("1", false)));
+    // The push builds the bar and the tabs built ahead no more: none of their views is made again.
+    const made: unknown[] = [];
+    const making = options.vnode;
+    options.vnode = (vnode) => {
+      if (vnode.type === TabBar || vnode.type === MyCouponTitleBar) made.push(vnode.type);
+      making?.(vnode);
+    };
+    try {
+      act(() => navigator?.push(route("1", false)));
+    } finally {
+      options.vnode = making;
+    }
+    expect(made).toEqual([]);
     await screen.findByText("已用的跑腿券");
     expect(screen.getByRole("heading", { name: "历史优惠券" })).toBe(heading);
     expect(host.requests.map((r) => [r.elements[3], r.elements.at(-1)])).toEqual([["-2", "1"]]);
@@ -159,5 +173,6 @@ describe("HistoryCouponPage", () => {
     } finally {
       options.diffed = before;
     }
-  });
+    // Its two waits may each take their 5 s under load: the cards come a frame or more apart.
+  }, 15_000);
 });

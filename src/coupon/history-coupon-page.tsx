@@ -44,9 +44,10 @@ export function HistoryCouponPage({
   useEffect(() => () => tabController.dispose(), [tabController]);
   usePageTitle(PAGE_HEADING);
 
-  return (
-    <main class={styles.page}>
-      <MyCouponTitleBar heading={PAGE_HEADING} onBack={() => navigator.pop()} />
+  // Built once: the push that shows a page built ahead goes over its bar and tabs no more.
+  const [shell] = useState(() => ({
+    bar: <MyCouponTitleBar heading={PAGE_HEADING} onBack={() => navigator.pop()} />,
+    strip: (
       <div class={styles.strip}>
         <CouponTabSwitch
           class={styles.tabs}
@@ -55,9 +56,16 @@ export function HistoryCouponPage({
           label="历史优惠券"
           listId={STATUS_TABS_ID}
           fontSize={TAB_LABEL_SIZE}
-          onTap={(tab) => void model?.selectTab(tab)}
+          onTap={(tab) => void made.current?.selectTab(tab)}
         />
       </div>
+    ),
+  }));
+
+  return (
+    <main class={styles.page}>
+      {shell.bar}
+      {shell.strip}
       <TabPanel listId={STATUS_TABS_ID} controller={tabController} class={styles.list}>
         {model ? (
           <ProviderWidget
