@@ -82,6 +82,15 @@ describe("BottomActionWidget", () => {
     fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
     expect(screen.getByRole("heading", { name: "历史优惠券" })).toBe(ahead);
     expect(screen.getByText("3 E42")).toBeTruthy();
+
+    // Back on the wallet, the next opening finds a page built ahead again.
+    fireEvent.click(screen.getByRole("button", { name: "返回" }));
+    expect(document.querySelector("[data-ahead]")).toBeNull();
+    await waitFor(() => expect(document.querySelector("[data-ahead] h1")).not.toBeNull());
+    const again = document.querySelector("[data-ahead] h1");
+    fireEvent.click(screen.getByRole("button", { name: "该类历史优惠券" }));
+    expect(screen.getByRole("heading", { name: "历史优惠券" })).toBe(again);
+    expect(document.querySelectorAll("[data-covered]")).toHaveLength(2);
   });
 
   it("opens one history once its code arrives, however often it was tapped before", async () => {

@@ -62,21 +62,32 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
   });
   // The page below stays mounted while the history is shown, and comes back unchanged.
   const push = (HistoryCouponPage: HistoryPage) => navigator.push(route(HistoryCouponPage, false));
-  // Its shell is built ahead, unseen, once the code is there: a tap then only starts its model
-  // and draws its cards. Not in the tap's task, nor in the frame of whatever built this link.
+  // Its shell is built ahead, unseen, once the code is there, and again once back from it: a tap
+  // then only starts its model and draws its cards. Never in a tap's task, nor in the frame of
+  // whatever built this link or uncovered it.
   const historyPage = props.hideenRight ? undefined : props.historyPage;
   useEffect(() => {
     if (historyPage === undefined) return;
     let mounted = true;
+    let stop = () => {};
     historyPage.load().then(
-      (HistoryCouponPage) =>
-        addPostFrameCallback(() => {
-          if (mounted) navigator.prepare(route(HistoryCouponPage, true));
-        }),
+      (HistoryCouponPage) => {
+        if (!mounted) return;
+        const prepare = () =>
+          addPostFrameCallback(() => {
+            if (mounted) navigator.prepare(route(HistoryCouponPage, true));
+          });
+        prepare();
+        // A push takes the page over, a pop leaves none built ahead: then it is built again.
+        stop = navigator.subscribe(() => {
+          if (navigator.prepared === undefined) prepare();
+        });
+      },
       () => undefined,
     );
     return () => {
       mounted = false;
+      stop();
     };
   }, [historyPage, navigator]);
   // A tap before the history's code arrived opens it once it does; a failed load is logged and
