@@ -64,6 +64,26 @@ describe("LoopScroller", () => {
     expect(moves.map((at) => Math.round(at / 100) * 100)).toEqual([3000, 6000, 9000]);
   });
 
+  it("moves through its steps when its first frame comes late, not straight to the next page", async () => {
+    await pass(PERIOD - 8);
+    const late: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      late.push(callback);
+      return late.length;
+    });
+    await vi.advanceTimersByTimeAsync(16);
+    const start = performance.now() + 400;
+    const offsets = [0, 100, 200, 300].map((after) => {
+      late.shift()?.(start + after);
+      return viewport.scrollLeft;
+    });
+    frame.mockRestore();
+    expect(offsets[0]).toBe(WIDTH);
+    expect(offsets[1]).toBeGreaterThan(WIDTH);
+    expect(offsets[2]).toBeLessThan(2 * WIDTH);
+    expect(offsets[3]).toBe(2 * WIDTH);
+  });
+
   it.each([
     [
       "keyboard focus",

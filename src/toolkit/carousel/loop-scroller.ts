@@ -167,11 +167,14 @@ export class LoopScroller {
     this.leaveCopies(width);
     const from = this.viewport.scrollLeft;
     const to = (Math.round(from / width) + 1) * width;
-    const started = performance.now();
-    this.nextMoveAt = started + this.options.autoplayDelayMs;
+    this.nextMoveAt = performance.now() + this.options.autoplayDelayMs;
     // Snapping would pull every step of the transition back to a page.
     this.viewport.style.scrollSnapType = "none";
+    // Timed from its first frame: a busy page whose next frame comes late still shows the move
+    // instead of jumping to its end.
+    let started: number | undefined;
     const step = (now: number) => {
+      started ??= now;
       const elapsed = now - started;
       this.viewport.scrollLeft = transitionOffset(from, to, elapsed, this.options.transitionMs);
       if (elapsed < this.options.transitionMs) {
