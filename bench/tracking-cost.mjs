@@ -216,6 +216,16 @@ async function measureWallet(browser, servers) {
         `${fixed(median(runs[name].map((run) => run.startup)), 0)} ms, ratio ${fixed(startRatio, 3)} ` +
         `(target ≤ ${RATIO_TARGET}: ${verdict(startRatio <= RATIO_TARGET)})`,
     );
+    // One load's start-up swings by several per cent on a busy machine: the spread of the pairs'
+    // ratios tells whether a ratio near its target is the tracker's or the machine's.
+    const startRatios = runs[name]
+      .map((run, round) => run.startup / runs.without[round].startup)
+      .sort((a, b) => a - b);
+    const at = (share) => fixed(startRatios[Math.floor((startRatios.length - 1) * share)], 3);
+    console.log(
+      `    its ratio pair by pair: median ${fixed(median(startRatios), 3)}, p10–p90 ` +
+        `${at(0.1)}–${at(0.9)}`,
+    );
   }
   if (tracked.length === 2) {
     const [self, other] = tracked;

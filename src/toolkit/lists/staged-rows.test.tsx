@@ -153,13 +153,6 @@ async function framesToShow(cost: number): Promise<number> {
 
 it("builds a row only in a frame that leaves room for it, as long as one took before, waiting two frames at most", async () => {
   const cheap = await framesToShow(0);
-  console.log(
-    "FR",
-    cheap,
-    await framesToShow(FRAME_MS - 0.5),
-    await framesToShow(FRAME_MS / 2),
-    await framesToShow(0),
-  );
   // A build that takes nearly a frame never fits: after the first, each waits its two frames.
   expect(await framesToShow(FRAME_MS - 0.5)).toBe(cheap + 2 * 2);
   // One that takes half a frame fits after the frames here, which take no time.
