@@ -59,6 +59,17 @@ function show(model: MiddlePageModel, content: ComponentChildren) {
   );
 }
 
+/** Both tab headers on one controller: the one in the list and the floating copy. */
+function showBothHeaders(model: MiddlePageModel, controller: TabController | undefined) {
+  return show(
+    model,
+    <>
+      <ListTabbarWidget controller={controller} />
+      <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
+    </>,
+  );
+}
+
 describe("HotShopListWidget", () => {
   it("shows nothing without tabs, even with shops loaded", () => {
     const { container } = show(
@@ -207,13 +218,7 @@ describe("the first paint", () => {
     const model = pageModel();
     model.isShowTopTabbar = true;
     const controller = new TabController({ length: 2 });
-    show(
-      model,
-      <>
-        <ListTabbarWidget controller={controller} />
-        <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
-      </>,
-    );
+    showBothHeaders(model, controller);
     const decorations = () =>
       [...document.querySelectorAll("img")].map((img) => img.getAttribute("src") ?? "none");
     expect(decorations()).toEqual(["none", expect.stringMatching(/hotShop_bg\.png$/)]);
@@ -234,13 +239,7 @@ describe("the tab headers", () => {
     if (withEntity)
       model.houseKeepTypeEntity = HouseKeepTypeEntity.fromJson({ ...TABS, RulesList: [] });
     model.isShowTopTabbar = true;
-    show(
-      model,
-      <>
-        <ListTabbarWidget controller={undefined} />
-        <TopTabbarWidget tabController={undefined} stateKey={new GlobalKey()} />
-      </>,
-    );
+    showBothHeaders(model, undefined);
     expect(screen.queryAllByRole("tablist")).toHaveLength(0);
   });
 
@@ -249,13 +248,7 @@ describe("the tab headers", () => {
     const change = vi.spyOn(model, "tabbarChange").mockResolvedValue(undefined);
     model.isShowTopTabbar = true;
     const controller = new TabController({ length: 2 });
-    show(
-      model,
-      <>
-        <ListTabbarWidget controller={controller} />
-        <TopTabbarWidget tabController={controller} stateKey={new GlobalKey()} />
-      </>,
-    );
+    showBothHeaders(model, controller);
     const [inList, floating] = screen.getAllByRole("tablist", { hidden: true });
     fireEvent.click(floating.querySelectorAll('[role="tab"]')[1]);
     expect(inList.querySelectorAll('[role="tab"]')[1].getAttribute("aria-selected")).toBe("true");
