@@ -9,7 +9,10 @@ import { parseArgs } from "node:util";
 import { ensureInstall } from "./ensure-install.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-/** The module has made no call, and no reply is held back, for this long: the session is over. */
+/**
+ * The module has made no call, and no reply is held back, for this long: the session is over.
+ * Counted only from the module's first call: a loaded machine can take longer than this to load it.
+ */
 const QUIET_MS = 1000;
 const POLL_MS = 100;
 /** Beyond the recorded session's own length, how long a replay may take at most. */
@@ -104,7 +107,9 @@ try {
   for (;;) {
     const quiet = await page.evaluate((quietMs) => {
       const { pendingAnswers, lastActivityAt } = window.kovaSim.activity;
-      return pendingAnswers === 0 && Date.now() - lastActivityAt > quietMs;
+      const replay = window.kovaSim.replayState;
+      const begun = !replay || replay.total === 0 || replay.matched + replay.divergences.length > 0;
+      return begun && pendingAnswers === 0 && Date.now() - lastActivityAt > quietMs;
     }, QUIET_MS);
     if (quiet || Date.now() > deadline) break;
     await page.waitForTimeout(POLL_MS);

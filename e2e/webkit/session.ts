@@ -165,13 +165,30 @@ async function wheelAtRest(page: EnginePage, from: string): Promise<void> {
   throw new Error(`${page.engine}: ${moved ? "the page kept scrolling" : "the wheel did nothing"}`);
 }
 
-async function wheel(page: EnginePage, step: Extract<Step, { wheel: Point }>): Promise<void> {
+/** The names of `names` not among the calls sent since the `from`th. */
+async function unsent(page: EnginePage, from: number, names: readonly string[]) {
+  const sent = (await harness(page)).calls.slice(from).map(callName);
+  return names.filter((name) => !sent.includes(name));
+}
+
+/**
+ * Turns the wheel until `until` can be tapped or, without one, until the step's calls are sent: a
+ * list still drawing its page when the first turn ends is no longer at its end once drawn, and a
+ * person scrolls on.
+ */
+async function wheel(
+  page: EnginePage,
+  step: Extract<Step, { wheel: Point }>,
+  before: number,
+): Promise<void> {
   for (let turn = 0; turn < MAX_WHEELS; turn += 1) {
     const from = await wheelMarks(page);
     await page.wheel(step.wheel.x, step.wheel.y, step.by);
     await wheelAtRest(page, from);
     await settle(page);
-    if (!step.until || !("missing" in (await page.run(locate, step.until)))) return;
+    if (step.until) {
+      if (!("missing" in (await page.run(locate, step.until)))) return;
+    } else if (!step.sends || (await unsent(page, before, step.sends)).length === 0) return;
   }
   if (step.until) throw new Error(`${page.engine}: ${describeTarget(step.until)} not reached`);
 }
@@ -213,7 +230,7 @@ async function take(
   if ("tap" in step) {
     const spot = await waitForSpot(page, step.tap);
     await page.click(spot.x, spot.y);
-  } else if ("wheel" in step) await wheel(page, step);
+  } else if ("wheel" in step) await wheel(page, step, before);
   else await page.press(step.press);
   if (step.sends) await waitForSent(page, before, step.sends);
   await settle(page);

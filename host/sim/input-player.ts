@@ -1,8 +1,14 @@
-import { playInput } from "./module-inputs";
+import { boxNotDrawn, playInput } from "./module-inputs";
 import type { Replayer } from "./replayer";
 
 /** The least time between the calls an input waits for and the input. */
 const INPUT_SETTLE_MS = 150;
+/**
+ * How long a scroll waits for its box: a loaded machine can draw the box well after the replies
+ * the scroll waited for were answered.
+ */
+const BOX_WAIT_MS = 5_000;
+const BOX_POLL_MS = 50;
 
 /** What the player needs of the simulator. */
 export interface InputStage {
@@ -53,15 +59,21 @@ export class InputPlayer {
     const since = Math.max(0, log.inputs?.[this.next - 1]?.at ?? 0, ...before);
     const delay = fast ? INPUT_SETTLE_MS : Math.max(INPUT_SETTLE_MS, input.at - since);
     this.stage.waiting(1);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    const boxDeadline = Date.now() + delay + BOX_WAIT_MS;
+    const play = () => {
       const doc = this.stage.moduleDocument();
+      if (doc && boxNotDrawn(doc, input) && Date.now() < boxDeadline) {
+        this.timer = setTimeout(play, BOX_POLL_MS);
+        return;
+      }
+      this.timer = undefined;
       const problem = doc ? playInput(doc, input) : "the module's document cannot be reached";
       if (problem) this.problems.push(`input ${this.next}: ${problem}`);
       this.next += 1;
       this.stage.waiting(-1);
       this.whenDue();
-    }, delay);
+    };
+    this.timer = setTimeout(play, delay);
   }
 
   /** The load is over: an input still waiting is not made. */

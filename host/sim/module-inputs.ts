@@ -64,6 +64,11 @@ export function recordInputs(
   };
 }
 
+/** A scroll whose box the module has not drawn (yet): the person scrolled it once it was there. */
+export function boxNotDrawn(doc: Document, input: LoggedInput): boolean {
+  return input.kind === "scroll" && !!input.target && doc.querySelector(input.target) === null;
+}
+
 /** Makes one recorded input in the module's document; says why when it cannot. */
 export function playInput(doc: Document, input: LoggedInput): string | undefined {
   const view = doc.defaultView;

@@ -53,8 +53,11 @@ describe("MiddlePageContent", () => {
       expect(screen.queryByText(/^店铺\d$/)).toBeNull();
 
       fireEvent.scroll(list());
-      await waitFor(() => expect(screen.getAllByText(/^店铺\d$/)).toHaveLength(2));
       expect(load).toHaveBeenCalledTimes(2);
+      // The second ask fetches the real chunk, which under load can take longer than a wait's
+      // default second: wait for the fetch itself, then for the cells it brings.
+      await load.mock.results[1]?.value;
+      await waitFor(() => expect(screen.getAllByText(/^店铺\d$/)).toHaveLength(2));
     } finally {
       restore();
     }

@@ -1,4 +1,3 @@
-import type { CSSProperties } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { GestureDetector } from "../gestures/gesture-detector";
 import { useAfterFirstPaint } from "../scheduling/first-paint";
@@ -23,15 +22,7 @@ export interface ButtonTabBarProps {
   /** A copy's button that shows the focus ring of the list it copies (in view, like focus). */
   mirroredFocus?: number;
   class?: string;
-  style?: CSSProperties;
-  /** Look of the buttons not selected (size, corners, margins, border, colours, font). */
-  buttonStyle?: CSSProperties;
-  /** Look of the selected button; laid over `buttonStyle`. */
-  selectedButtonStyle?: CSSProperties;
-  /**
-   * The same looks as classes, for a bar built before the first paint: one attribute per button
-   * instead of a style property each.
-   */
+  /** Look of every button (size, corners, margins, border, colours, font). */
   buttonClass?: string;
   /** Added to `buttonClass` on the selected button. */
   selectedButtonClass?: string;
@@ -143,7 +134,6 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
     <div
       ref={row}
       class={[styles.row, props.class].filter(Boolean).join(" ")}
-      style={props.style}
       role="tablist"
       aria-label={props.label}
       onKeyDown={onTabListKeyDown}
@@ -156,9 +146,6 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
           <GestureDetector
             key={position}
             class={buttonClasses(props, selected, position === mirroredFocus)}
-            style={
-              selected ? { ...props.buttonStyle, ...props.selectedButtonStyle } : props.buttonStyle
-            }
             role="tab"
             tabIndex={props.inTabOrder === false ? -1 : tabStop(selected)}
             {...tabAttributes(props.listId, position, selected)}
