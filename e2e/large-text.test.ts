@@ -26,9 +26,11 @@ async function arcBelowLabel(sim: OpenSimulator, list: string): Promise<number> 
 
 /** Each card title's lines, and whether it is cut (a line clamp's ellipsis at its end). */
 function cardTitles(): { lines: number; cut: boolean }[] {
-  return [...document.querySelectorAll('[role="listitem"][aria-labelledby]')].flatMap((card) => {
-    const title = document.getElementById(card.getAttribute("aria-labelledby") ?? "");
-    if (title === null) return [];
+  return [...document.querySelectorAll('[role="listitem"][aria-label]')].flatMap((card) => {
+    // A card is named by its title: the text drawn in its first line.
+    const name = card.getAttribute("aria-label");
+    const title = [...card.querySelectorAll("span")].find((span) => span.textContent === name);
+    if (title === undefined) return [];
     const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
     return [
       {

@@ -39,6 +39,16 @@ describe("reader", () => {
     expect(() => sample.id).toThrow('Sample.id has no value (JSON key "Id")');
   });
 
+  it.each([
+    ["Sample", () => Sample.fromJson({}).id, 'Sample.id has no value (JSON key "Id")'],
+    ["Leaf", () => Leaf.fromJson({}).code, 'Leaf.code has no value (JSON key "Code")'],
+  ])(
+    "names %s's own field when one unset in the same place of another class is read",
+    (_, read, text) => {
+      expect(read).toThrow(text);
+    },
+  );
+
   it("keeps the default when a value does not convert", () => {
     const sample = Sample.fromJson({ flag: [1], Leaves: "none", Id: { a: 1 } });
     expect(sample.flag).toBe(false);

@@ -117,29 +117,46 @@ const RESERVED_FIELD_NAMES = new Set(["toJson", "toString", "constructor"]);
 const VALUES = Symbol("values");
 const planOfPrototype = new WeakMap<object, Plan>();
 
-/** A key or name shared with Object.prototype would read an inherited member as a value. */
-function checkTable(name: string, fields: FieldTable): void {
-  const fieldNames = Object.keys(fields);
-  const keys = fieldNames.map((f) => fields[f].key);
-  for (const [i, f] of fieldNames.entries()) {
-    if (RESERVED_FIELD_NAMES.has(f) || f in Object.prototype || keys[i] in Object.prototype) {
-      throw new TypeError(`${name}: field "${f}" / key "${keys[i]}" is reserved`);
+/**
+ * A key or name shared with Object.prototype would read an inherited member as a value. Index
+ * loops here and in `makePlan`: every class runs them once, cold, while the page starts.
+ */
+function checkTable(name: string, fieldNames: readonly string[], fields: FieldTable): void {
+  const keys = new Set<string>();
+  for (let i = 0; i < fieldNames.length; i++) {
+    const f = fieldNames[i];
+    const key = fields[f].key;
+    if (RESERVED_FIELD_NAMES.has(f) || f in Object.prototype || key in Object.prototype) {
+      throw new TypeError(`${name}: field "${f}" / key "${key}" is reserved`);
     }
-    if (keys.indexOf(keys[i]) !== i) throw new TypeError(`${name}: key "${keys[i]}" twice`);
+    if (keys.has(key)) throw new TypeError(`${name}: key "${key}" twice`);
+    keys.add(key);
   }
 }
 
-function makePlan(name: string, fields: FieldTable): Plan {
-  const fieldNames = Object.keys(fields);
+function makePlan(name: string, fieldNames: readonly string[], fields: FieldTable): Plan {
+  const keys: string[] = [];
+  const types: TypeDesc<unknown>[] = [];
+  const kinds: Kind[] = [];
+  const required: boolean[] = [];
+  const initial: unknown[] = [];
+  for (let i = 0; i < fieldNames.length; i++) {
+    const def = fields[fieldNames[i]];
+    keys.push(def.key);
+    types.push(def.type);
+    kinds.push(def.type.kind);
+    required.push(def.required);
+    initial.push(def.initial);
+  }
   return {
     name,
     count: fieldNames.length,
     fieldNames,
-    keys: fieldNames.map((f) => fields[f].key),
-    types: fieldNames.map((f) => fields[f].type),
-    kinds: fieldNames.map((f) => fields[f].type.kind),
-    required: fieldNames.map((f) => fields[f].required),
-    initial: fieldNames.map((f) => fields[f].initial),
+    keys,
+    types,
+    kinds,
+    required,
+    initial,
     create: () => {
       throw new Error(`${name} is still being defined`);
     },
@@ -221,28 +238,44 @@ function writeEntity(plan: Plan, entity: Stored): JsonObject {
   return out;
 }
 
+/** The accessors of slot i, shared by every class (a class's first use makes none of its own). */
+const optionalAccessors: PropertyDescriptor[] = [];
+const requiredAccessors: PropertyDescriptor[] = [];
+
+function planOf(entity: Stored): Plan {
+  const plan = planOfPrototype.get(Object.getPrototypeOf(entity));
+  if (plan === undefined) throw new TypeError("not an entity made by defineEntity");
+  return plan;
+}
+
 /** A field's accessor: its slot in the values array; a required one throws while unset. */
-function fieldAccessor(plan: Plan, i: number): PropertyDescriptor {
+function fieldAccessor(required: boolean, i: number): PropertyDescriptor {
+  const shared = required ? requiredAccessors : optionalAccessors;
+  const known = shared[i];
+  if (known !== undefined) return known;
   const set = function (this: Stored, value: unknown) {
     this[VALUES][i] = value;
   };
-  if (!plan.required[i]) {
-    return {
-      get(this: Stored) {
-        return this[VALUES][i];
-      },
-      set,
-    };
-  }
-  return {
-    get(this: Stored) {
-      const value = this[VALUES][i];
-      if (value === undefined)
-        throw new UnsetFieldError(plan.name, plan.fieldNames[i], plan.keys[i]);
-      return value;
-    },
-    set,
-  };
+  const accessor: PropertyDescriptor = required
+    ? {
+        get(this: Stored) {
+          const value = this[VALUES][i];
+          if (value === undefined) {
+            const plan = planOf(this);
+            throw new UnsetFieldError(plan.name, plan.fieldNames[i], plan.keys[i]);
+          }
+          return value;
+        },
+        set,
+      }
+    : {
+        get(this: Stored) {
+          return this[VALUES][i];
+        },
+        set,
+      };
+  shared[i] = accessor;
+  return accessor;
 }
 
 /** Options of an entity class. */
@@ -261,7 +294,8 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
   fields: Fs,
   options: EntityOptions = {},
 ): EntityClass<N, Fs> {
-  checkTable(name, fields);
+  const fieldNames = Object.keys(fields);
+  checkTable(name, fieldNames, fields);
   // A page defines more classes than its first screen reads: each is worked out when it is
   // first used, not while the page's script starts.
   let known: Plan | undefined;
@@ -297,12 +331,14 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
 
   /** The plan and the field accessors, before the first instance. */
   function install(): Plan {
-    const plan = makePlan(name, fields);
+    const plan = makePlan(name, fieldNames, fields);
     known = plan;
     plan.create = () => new Entity();
     planOfPrototype.set(Entity.prototype, plan);
     const accessors: PropertyDescriptorMap = {};
-    for (let i = 0; i < plan.count; i++) accessors[plan.fieldNames[i]] = fieldAccessor(plan, i);
+    for (let i = 0; i < plan.count; i++) {
+      accessors[fieldNames[i]] = fieldAccessor(plan.required[i], i);
+    }
     Object.defineProperties(Entity.prototype, accessors);
     return plan;
   }

@@ -23,4 +23,14 @@ describe("the root view", () => {
     render(_Route(route, (mapParam) => <ShowParams mapParam={mapParam} />));
     expect(screen.getByRole("heading").textContent).toBe(params);
   });
+
+  it("carries the theme's colours for the style sheets", () => {
+    const { container } = render(_Route("middlePage", () => null));
+    const root = container.firstElementChild as HTMLElement;
+    expect(
+      ["--kova-primary", "--kova-highlight", "--kova-body1-color"].map((name) =>
+        root.style.getPropertyValue(name),
+      ),
+    ).toEqual(["#2196f3", "rgba(0, 0, 0, 0)", "#c1c1c1"]);
+  });
 });

@@ -3,7 +3,7 @@ import { Navigator } from "../toolkit/navigation/navigator";
 import type { PageRoute } from "../toolkit/navigation/navigator-state";
 import type { ParamMap } from "../utils/util";
 import styles from "./my-app.module.css";
-import { kovaTheme, themeStyle } from "./theme";
+import { kovaTheme, THEME_STYLE } from "./theme";
 
 /** Builds a page from the route parameters. */
 export type PageBuilder = (mapParam: ParamMap) => ComponentChildren;
@@ -22,7 +22,7 @@ export interface MyAppProps {
 export function MyApp({ pageName, mapParam, page }: MyAppProps) {
   const home: PageRoute = { name: pageName, build: () => page(mapParam) };
   return (
-    <div class={styles.app} style={themeStyle()}>
+    <div class={styles.app} style={THEME_STYLE}>
       <Navigator home={home} defaultTitle={kovaTheme.title} />
     </div>
   );

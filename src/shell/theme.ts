@@ -1,4 +1,3 @@
-import type { CSSProperties } from "preact";
 import { TmColorUtils } from "../utils/tm-color-utils";
 
 const BODY_TEXT_COLOR = TmColorUtils.hexIntColor(0xc1c1c1);
@@ -13,12 +12,14 @@ export const kovaTheme = {
   bodyText2: { fontSize: 11, color: BODY_TEXT_COLOR },
 } as const;
 
-/** The parts of the theme the style sheets read, as CSS custom properties on the root element. */
-export function themeStyle(): CSSProperties {
-  const css = TmColorUtils.cssColor;
-  return {
-    "--kova-primary": css(kovaTheme.primaryColor),
-    "--kova-highlight": css(kovaTheme.highlightColor),
-    "--kova-body1-color": css(kovaTheme.bodyText1.color),
-  } as CSSProperties;
-}
+const css = TmColorUtils.cssColor;
+
+/**
+ * The parts of the theme the style sheets read, as CSS custom properties on the root element.
+ * One style text, made once: the root writes it in one go, where a style object is written a
+ * property at a time.
+ */
+export const THEME_STYLE =
+  `--kova-primary:${css(kovaTheme.primaryColor)};` +
+  `--kova-highlight:${css(kovaTheme.highlightColor)};` +
+  `--kova-body1-color:${css(kovaTheme.bodyText1.color)}`;

@@ -21,20 +21,15 @@ export interface LinearGradientButtonProps {
 export function LinearGradientButton(props: LinearGradientButtonProps) {
   const left = TmColorUtils.cssColor(props.leftGradientColor);
   const right = TmColorUtils.cssColor(props.rightGradientColor);
+  // One text, written in one assignment (an object is written property by property); at least
+  // this big, so larger text widens and heightens the pill instead of spilling out.
+  const style =
+    `min-width:${props.width}px;min-height:${props.height}px;` +
+    `padding-top:${props.paddingTop}px;padding-bottom:${props.paddingBottom}px;` +
+    `background:linear-gradient(to right, ${left}, ${right});` +
+    `color:${TmColorUtils.cssColor(props.textColor)};font-size:${props.textSize}px`;
   return (
-    <div
-      class={styles.button}
-      style={{
-        // At least this big; larger text widens and heightens the pill instead of spilling out.
-        minWidth: `${props.width}px`,
-        minHeight: `${props.height}px`,
-        paddingTop: `${props.paddingTop}px`,
-        paddingBottom: `${props.paddingBottom}px`,
-        background: `linear-gradient(to right, ${left}, ${right})`,
-        color: TmColorUtils.cssColor(props.textColor),
-        fontSize: `${props.textSize}px`,
-      }}
-    >
+    <div class={styles.button} style={style}>
       {props.text}
     </div>
   );

@@ -205,11 +205,13 @@ export interface ValueRun {
 }
 
 const SMALL = 18;
-const LARGE = 32;
 const SEMIBOLD = 600;
-const BOLD = 700;
-const small = (text: string): ValueRun => ({ text, size: SMALL, weight: BOLD });
-const large = (text: string): ValueRun => ({ text, size: LARGE, weight: SEMIBOLD });
+/** The large run's size: the integer part of the value. */
+export const LARGE_RUN_SIZE = 32;
+/** The small run after the integer part is bold; the yuan sign before it is not. */
+export const BOLD_RUN_WEIGHT = 700;
+const small = (text: string): ValueRun => ({ text, size: SMALL, weight: BOLD_RUN_WEIGHT });
+const large = (text: string): ValueRun => ({ text, size: LARGE_RUN_SIZE, weight: SEMIBOLD });
 
 export const YUAN_SIGN = "¥";
 export const DISCOUNT_MARK = "折";

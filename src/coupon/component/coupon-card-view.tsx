@@ -1,14 +1,15 @@
 import type { ComponentChildren, Ref } from "preact";
-import { useId } from "preact/hooks";
 import { GestureDetector } from "../../toolkit/gestures/gesture-detector";
 import { ImageHelper } from "../../utils/image-helper";
 import { CircleDashLineWidget } from "../widgets/circle-dash-line-widget";
 import {
+  BOLD_RUN_WEIGHT,
   type CouponCardFields,
   countPhrase,
   countSuffix,
   hasCorner,
   isShowBottomView,
+  LARGE_RUN_SIZE,
   richTextWidget,
   rulesText,
   tipText,
@@ -41,10 +42,8 @@ export interface CouponCardViewProps {
   expandable: boolean;
   rules: string;
   onToggleRules: () => void;
-  /** The right end of the lower row: a button or a label; null for none. */
+  /** The right end of the lower row, placed there as it is (a label, or a button in its box). */
   action: ComponentChildren;
-  /** The outer box's spacing class (without it, the list around the cards spaces them). */
-  spacing?: string;
   /** Handed the outer box (a list staging its rows sets their stage there). */
   itemRef?: Ref<HTMLDivElement>;
   /** A third column at the right end of the upper part. */
@@ -70,14 +69,31 @@ export function sharedCardProps(coupon: CouponCardFields, category: string) {
 /** The look of a card's tappable action (its focus ring). */
 export const cardActionClass = styles.actionButton;
 
-/** Outer spacing classes the variants choose from. */
-export const cardSpacing = { above: styles.spacedAbove } as const;
+/** The box a tappable action sits in at the row's end. */
+export const cardActionBoxClass = styles.action;
 
-const TONE_CLASSES: Readonly<Record<CouponCardTone, string>> = {
-  usable: "",
-  spent: styles.spent,
-  choosing: styles.choosing,
+/**
+ * The outer box's classes by tone, joined once: the history's and the selection's cards keep 10
+ * above; the wallet's list spaces its own cards.
+ */
+const ITEM_CLASSES: Readonly<Record<CouponCardTone, string>> = {
+  usable: styles.item,
+  spent: `${styles.item} ${styles.spacedAbove} ${styles.spent}`,
+  choosing: `${styles.item} ${styles.spacedAbove} ${styles.choosing}`,
 };
+
+const TITLE_ROW_BELOW_CORNER = `${styles.titleRow} ${styles.belowCorner}`;
+const ARROW_DOWN = ImageHelper.wrapAssets("arrow_down.png");
+const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
+
+/**
+ * A value run's look by its size and weight: classes, so a run is one class to match rather
+ * than a style of its own to parse.
+ */
+function runClass(run: ValueRun): string {
+  if (run.size === LARGE_RUN_SIZE) return styles.largeRun;
+  return run.weight === BOLD_RUN_WEIGHT ? styles.smallBoldRun : styles.smallRun;
+}
 
 /**
  * A coupon as a ticket, shared by the card variants: title and validity at the left, the value
@@ -86,16 +102,15 @@ const TONE_CLASSES: Readonly<Record<CouponCardTone, string>> = {
 export function CouponCardView(props: CouponCardViewProps) {
   const corner = hasCorner({ corner: props.corner });
   const phrase = valuePhrase(props.value);
-  const tone = TONE_CLASSES[props.tone];
-  const titleId = useId();
+  const suffix = countSuffix(props.num);
   const count = countPhrase(props.num);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row of a list whose container may be a scroller (RefreshList), so no <li>
     <div
       ref={props.itemRef}
-      class={`${styles.item} ${props.spacing ?? ""} ${tone}`}
+      class={ITEM_CLASSES[props.tone]}
       role="listitem"
-      aria-labelledby={titleId}
+      aria-label={props.couponTitle}
     >
       <div class={styles.stack}>
         {/* First, so Tab reaches the card's own control before the bottom line it lies under. */}
@@ -103,13 +118,13 @@ export function CouponCardView(props: CouponCardViewProps) {
         <div class={styles.card}>
           <div class={styles.upper}>
             <div class={styles.left}>
-              <div class={corner ? `${styles.titleRow} ${styles.belowCorner}` : styles.titleRow}>
-                <span id={titleId} class={styles.title}>
-                  {props.couponTitle}
-                </span>
-                <span class={styles.count} aria-hidden="true">
-                  {countSuffix(props.num)}
-                </span>
+              <div class={corner ? TITLE_ROW_BELOW_CORNER : styles.titleRow}>
+                <span class={styles.title}>{props.couponTitle}</span>
+                {suffix !== "" && (
+                  <span class={styles.count} aria-hidden="true">
+                    {suffix}
+                  </span>
+                )}
                 {/* Read aloud for the "*2" beside it; a tap's tracked text is what the screen shows. */}
                 {count !== "" && (
                   <span class={styles.unseen} data-track-ignore>
@@ -127,12 +142,14 @@ export function CouponCardView(props: CouponCardViewProps) {
                 aria-hidden={phrase === "" ? true : undefined}
               >
                 <span class={styles.value} aria-hidden="true">
-                  {props.value.map((run, i) => (
-                    // A style string is written in one assignment; an object, key by key.
-                    <span key={i} style={`font-size:${run.size}px;font-weight:${run.weight}`}>
-                      {run.text}
-                    </span>
-                  ))}
+                  {props.value.map((run, i) =>
+                    // An empty run draws nothing, and an empty box sits inside the others' line.
+                    run.text === "" ? null : (
+                      <span key={i} class={runClass(run)}>
+                        {run.text}
+                      </span>
+                    ),
+                  )}
                 </span>
               </div>
               {props.tip !== "" && <div class={styles.tip}>{props.tip}</div>}
@@ -151,15 +168,10 @@ export function CouponCardView(props: CouponCardViewProps) {
               >
                 <span class={styles.bottomLine}>{props.bottomLine}</span>
                 {props.expandable && (
-                  <img
-                    class={styles.arrow}
-                    src={ImageHelper.wrapAssets(props.isOpen ? "arrowup.png" : "arrow_down.png")}
-                    alt=""
-                  />
+                  <img class={styles.arrow} src={props.isOpen ? ARROW_UP : ARROW_DOWN} alt="" />
                 )}
               </GestureDetector>
-              {/* A card without an action (the selection's) builds no empty box for it. */}
-              {props.action !== null && <div class={styles.action}>{props.action}</div>}
+              {props.action}
             </div>
             {props.isOpen && <div class={styles.rules}>{props.rules}</div>}
           </div>

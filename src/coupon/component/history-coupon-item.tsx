@@ -5,7 +5,7 @@ import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { HistoryCouponModel } from "../model/history-coupon-model";
 import { cardFieldsOf, getHistoryBottomLimitStr, getHistoryTimeNoteStr } from "./coupon-card-rules";
-import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { CouponCardView, sharedCardProps } from "./coupon-card-view";
 import { useRulesToggle } from "./use-rules-toggle";
 
 export interface HistoryCouponItemProps {
@@ -55,7 +55,6 @@ export const HistoryCouponItem = memo(function HistoryCouponItem({
       validity={getHistoryTimeNoteStr(coupon, category)}
       bottomLine={getHistoryBottomLimitStr(coupon, category)}
       onToggleRules={toggleRules}
-      spacing={cardSpacing.above}
       itemRef={itemRef}
       action={<LinearGradientButton {...SPENT_LABEL} text={SPENT_LABEL_TEXT} />}
     />

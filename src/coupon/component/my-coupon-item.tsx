@@ -5,7 +5,12 @@ import { LinearGradientButton } from "../../widgets/linear-gradient-button";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { MyCouponModel } from "../model/my-coupon-model";
 import { cardFieldsOf, getBottomLimitStr, getTimeNoteStr } from "./coupon-card-rules";
-import { CouponCardView, cardActionClass, sharedCardProps } from "./coupon-card-view";
+import {
+  CouponCardView,
+  cardActionBoxClass,
+  cardActionClass,
+  sharedCardProps,
+} from "./coupon-card-view";
 import { useRulesToggle } from "./use-rules-toggle";
 
 export interface MyCouponItemProps {
@@ -46,19 +51,21 @@ export const MyCouponItem = memo(function MyCouponItem({ couponEntity, index }: 
       bottomLine={getBottomLimitStr(coupon, category)}
       onToggleRules={toggleRules}
       action={
-        <GestureDetector
-          class={cardActionClass}
-          onTap={() => void model.pushHome()}
-          label={`${USE_BUTTON_TEXT} ${coupon.couponTitle}`}
-        >
-          <LinearGradientButton
-            {...USE_BUTTON}
-            text={USE_BUTTON_TEXT}
-            textColor={WHITE}
-            paddingTop={0}
-            paddingBottom={0}
-          />
-        </GestureDetector>
+        <div class={cardActionBoxClass}>
+          <GestureDetector
+            class={cardActionClass}
+            onTap={() => void model.pushHome()}
+            label={`${USE_BUTTON_TEXT} ${coupon.couponTitle}`}
+          >
+            <LinearGradientButton
+              {...USE_BUTTON}
+              text={USE_BUTTON_TEXT}
+              textColor={WHITE}
+              paddingTop={0}
+              paddingBottom={0}
+            />
+          </GestureDetector>
+        </div>
       }
     />
   );

@@ -6,7 +6,7 @@ import { ImageHelper } from "../../utils/image-helper";
 import type { CouponCouponList } from "../entity/coupon-entity";
 import { SelectCouponModel } from "../model/select-coupon-model";
 import { cardFieldsOf, EXPIRES_SOON, getNoteStr, valuePhrase } from "./coupon-card-rules";
-import { CouponCardView, cardSpacing, sharedCardProps } from "./coupon-card-view";
+import { CouponCardView, sharedCardProps } from "./coupon-card-view";
 import styles from "./select-coupon-item.module.css";
 import { useRulesToggle } from "./use-rules-toggle";
 
@@ -52,7 +52,6 @@ export const SelectCouponItem = memo(function SelectCouponItem({
       validity={coupon.toExpire === SOON_TO_EXPIRE ? EXPIRES_SOON : getNoteStr(coupon, 0)}
       bottomLine={getNoteStr(coupon, 1)}
       onToggleRules={toggleRules}
-      spacing={cardSpacing.above}
       action={null}
       aside={
         <img

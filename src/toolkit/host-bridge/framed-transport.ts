@@ -1,10 +1,12 @@
 import { debugPrint } from "../debug/debug-print";
-import { HOST_CALL_TIME_LIMIT_MS, type HostTransport } from "./host-call";
+import { callDeadlines, type DueCall } from "./call-deadlines";
+import type { HostTransport } from "./host-call";
 import type { JsonValue } from "./json-value";
 
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  due: DueCall;
 }
 
 type HostReply =
@@ -34,11 +36,11 @@ export class FramedTransport implements HostTransport {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /**
-   * Calls made without a way to give up on them (analytics events), by id, each with the time it
-   * was made: oldest first, so one timer for the oldest forgets them all after the time limit.
+   * Every call is forgotten after the time limit, so a late answer counts as one for an unknown
+   * id. Failing it is its caller's part: a channel's call fails by its own limit, an analytics
+   * send is never waited for.
    */
-  private readonly unlimited = new Map<number, number>();
-  private sweepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deadlines = callDeadlines();
   private loggedIgnored = false;
 
   constructor(
@@ -48,13 +50,12 @@ export class FramedTransport implements HostTransport {
     win.addEventListener("message", this.onMessage);
   }
 
-  invoke(channel: string, method: string, args: JsonValue, giveUp?: AbortSignal): Promise<unknown> {
+  invoke(channel: string, method: string, args: JsonValue): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      // A call given up on is forgotten, so a late answer counts as one for an unknown id.
-      if (giveUp) giveUp.addEventListener("abort", () => this.pending.delete(id), { once: true });
-      else this.forgetLater(id);
+      const due: DueCall = { dueAt: 0, expire: () => this.pending.delete(id) };
+      this.pending.set(id, { resolve, reject, due });
+      this.deadlines.add(due);
       try {
         this.win.parent.postMessage(
           { kovaBridge: 1, type: "invoke", id, channel, method, args },
@@ -62,7 +63,7 @@ export class FramedTransport implements HostTransport {
         );
       } catch (error) {
         this.pending.delete(id);
-        this.unlimited.delete(id);
+        this.deadlines.remove(due);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
@@ -79,32 +80,9 @@ export class FramedTransport implements HostTransport {
       return;
     }
     this.pending.delete(reply.id);
-    this.unlimited.delete(reply.id);
+    this.deadlines.remove(waiting.due);
     if (reply.ok) waiting.resolve(reply.value);
     else waiting.reject(new Error(reply.error));
-  };
-
-  /** A timer only while such calls wait, not one per call: they come on every tap. */
-  private forgetLater(id: number): void {
-    this.unlimited.set(id, Date.now());
-    this.sweepTimer ??= setTimeout(this.sweep, HOST_CALL_TIME_LIMIT_MS);
-  }
-
-  /** Fails the calls older than the time limit; a late answer then counts as one for an unknown id. */
-  private readonly sweep = (): void => {
-    this.sweepTimer = undefined;
-    const now = Date.now();
-    for (const [id, madeAt] of this.unlimited) {
-      const left = madeAt + HOST_CALL_TIME_LIMIT_MS - now;
-      if (left > 0) {
-        this.sweepTimer = setTimeout(this.sweep, left);
-        return;
-      }
-      this.unlimited.delete(id);
-      const waiting = this.pending.get(id);
-      this.pending.delete(id);
-      waiting?.reject(new Error(`No answer from the host within ${HOST_CALL_TIME_LIMIT_MS} ms`));
-    }
   };
 
   private ignore(): void {

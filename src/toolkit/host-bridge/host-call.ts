@@ -9,6 +9,5 @@ export const HOST_CALL_TIME_LIMIT_MS = 30_000;
 /** How host calls leave the module; chosen once at start-up. */
 export interface HostTransport {
   readonly kind: "injected" | "framed" | "none";
-  /** `giveUp` aborts when the caller stops waiting; a transport may then forget the call. */
-  invoke(channel: string, method: string, args: JsonValue, giveUp?: AbortSignal): Promise<unknown>;
+  invoke(channel: string, method: string, args: JsonValue): Promise<unknown>;
 }

@@ -1,4 +1,5 @@
 import { DeferredChunk } from "../scheduling/deferred-chunk";
+import { type CallDeadlines, callDeadlines } from "./call-deadlines";
 import type { HostTransport } from "./host-call";
 import type { JsonValue } from "./json-value";
 
@@ -62,8 +63,8 @@ class LateFramedTransport implements HostTransport {
     return this.framed;
   }
 
-  invoke(channel: string, method: string, args: JsonValue, giveUp?: AbortSignal): Promise<unknown> {
-    return this.transport().then((framed) => framed.invoke(channel, method, args, giveUp));
+  invoke(channel: string, method: string, args: JsonValue): Promise<unknown> {
+    return this.transport().then((framed) => framed.invoke(channel, method, args));
   }
 }
 
@@ -76,12 +77,22 @@ export function selectHostTransport(win: Window): HostTransport {
 }
 
 let installed: HostTransport = new NoHostTransport();
+let deadlines = callDeadlines();
 
-/** Sets the transport every channel uses (start-up does this once; tests install fakes). */
+/**
+ * Sets the transport every channel uses (start-up does this once; tests install fakes), with a
+ * time limit book of its own: calls made before keep theirs.
+ */
 export function installHostTransport(transport: HostTransport): void {
   installed = transport;
+  deadlines = callDeadlines();
 }
 
 export function hostTransport(): HostTransport {
   return installed;
+}
+
+/** The time limits of the calls made through the installed transport. */
+export function hostCallDeadlines(): CallDeadlines {
+  return deadlines;
 }

@@ -60,12 +60,45 @@ describe("a host call", () => {
   it.each([
     ["an answer", () => Promise.resolve("reply"), "reply"],
     ["a failure", () => Promise.reject(new Error("host error")), "host error"],
-  ])("passes %s within the limit through and leaves no timer behind", async (_, answer, seen) => {
+  ])("passes %s within the limit through, and no timer outlives it", async (_, answer, seen) => {
     hostAnswering(answer);
     const outcome = await new MethodChannel("myCouponMethodChannel")
       .invokeMethod("showLoading", { showLoading: "1" })
       .catch((error: Error) => error.message);
     expect(outcome).toBe(seen);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_TIME_LIMIT_MS);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(lines).toEqual([]);
+  });
+
+  it("made at any time fails 30 s after it was made, while all calls share one timer", async () => {
+    const channel = new MethodChannel("client_net");
+    const failedAt: Record<string, number> = {};
+    const call = (name: string) =>
+      void channel.invokeMethod("post", ["0", name]).catch(() => {
+        failedAt[name] = Date.now();
+      });
+    const start = Date.now();
+    installHostTransport({
+      kind: "injected",
+      invoke: (_channel, _method, args) =>
+        JSON.stringify(args).includes("answered") ? Promise.resolve("{}") : new Promise(() => {}),
+    });
+    call("answered");
+    await vi.advanceTimersByTimeAsync(20_000);
+    call("late");
+    await vi.advanceTimersByTimeAsync(5_000);
+    call("later");
+    for (let i = 0; i < 10; i++) call(`burst ${i}`);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(25_000 - 1);
+    expect(failedAt).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failedAt).toEqual({ late: start + 50_000 });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(Object.values(failedAt).filter((at) => at === start + 55_000)).toHaveLength(11);
+    expect(lines).toHaveLength(12);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { debugPrint } from "../debug/debug-print";
-import { HOST_CALL_TIME_LIMIT_MS, hostTransport } from "./host-transport";
+import type { DueCall } from "./call-deadlines";
+import { HOST_CALL_TIME_LIMIT_MS, hostCallDeadlines, hostTransport } from "./host-transport";
 import type { JsonValue } from "./json-value";
 
 export { HOST_CALL_TIME_LIMIT_MS };
@@ -33,22 +34,25 @@ export class MethodChannel {
 
   /** Fails when the host fails the call or leaves it unanswered for 30 s. */
   invokeMethod(method: string, args: JsonValue): Promise<unknown> {
-    const giveUp = new AbortController();
-    const call = hostTransport().invoke(this.name, method, args, giveUp.signal);
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
-        giveUp.abort();
-        const error = new HostCallTimeoutError(this.name, method);
-        debugPrint(error.message);
-        reject(error);
-      }, HOST_CALL_TIME_LIMIT_MS);
+      const call = hostTransport().invoke(this.name, method, args);
+      const deadlines = hostCallDeadlines();
+      const waiting: DueCall = {
+        dueAt: 0,
+        expire: () => {
+          const error = new HostCallTimeoutError(this.name, method);
+          debugPrint(error.message);
+          reject(error);
+        },
+      };
+      deadlines.add(waiting);
       call.then(
         (value) => {
-          clearTimeout(timer);
+          deadlines.remove(waiting);
           resolve(value);
         },
         (error: unknown) => {
-          clearTimeout(timer);
+          deadlines.remove(waiting);
           reject(error);
         },
       );
