@@ -59,8 +59,9 @@ class HeldCards {
 
 /**
  * The paged cards. A tab's (or the page's) first list shows its first screen at once; the rest
- * and every appended page come a card every three frames or a few more, each frame building,
- * laying out or drawing one card where it leaves room, so a frame beside a scroll stays a frame.
+ * and every appended page come a card every two frames or a few more, each frame building one
+ * card or laying it out and showing it where it leaves room, so a frame beside a scroll stays a
+ * frame.
  * Those frames rebuild this list alone. A fling that outruns them asks for the next page only
  * once they are all shown.
  */

@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const LETTERS: Record<RowStage, string> = { shown: "s", unlaid: "n", undrawn: "d" };
+const LETTERS: Record<RowStage, string> = { shown: "s", unlaid: "n" };
 const letterOf = (row: Element) =>
   Object.values(RowStage).find((stage) => {
     const className = rowStageClass(stage);
@@ -51,9 +51,9 @@ async function framesOf(frames: number, view: ReturnType<typeof render>): Promis
 
 it.each([
   [
-    "a new list: its first screen shown at once, then each row built, laid out and drawn a frame apiece",
+    "a new list: its first screen shown at once, then each row built, then laid out and drawn, a frame apiece",
     rowsOf(4),
-    ["ss", "ssn", "ssd", "sss", "sssn", "sssd", "ssss"],
+    ["ss", "ssn", "sss", "sssn", "ssss"],
   ],
   ["a list no longer than its first screen, shown at once", rowsOf(2), ["ss"]],
 ])("%s", async (_, rows, frames) => {
@@ -72,7 +72,7 @@ it("stages rows appended to a list, and shows a replacing list as far as the one
   rows.push(...rowsOf(2, 2));
   view.rerender(<List rows={rows} />);
   expect(view.container.querySelector<HTMLElement>("[data-pending]")?.dataset.pending).toBe("true");
-  expect(await framesOf(20, view)).toEqual(["ss", "ssn", "ssd", "sss", "sssn", "sssd", "ssss"]);
+  expect(await framesOf(20, view)).toEqual(["ss", "ssn", "sss", "sssn", "ssss"]);
 
   view.rerender(<List rows={rowsOf(6, 100)} />);
   expect(stagesOf(view)).toBe("ssss");
@@ -159,7 +159,7 @@ it("builds a row only in a frame that leaves room for it, as long as one took be
   expect(await framesToShow(FRAME_MS / 2)).toBe(cheap);
 });
 
-it("works out a staged row's layout, and its style as it is drawn, in the task after a frame", async () => {
+it("works out a staged row's style and layout as it is shown, in the task after a frame", async () => {
   fakeFrames();
   const read = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
   const view = render(<List rows={rowsOf(3)} />);
@@ -168,7 +168,7 @@ it("works out a staged row's layout, and its style as it is drawn, in the task a
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     seen.push(`${stagesOf(view)}:${read.mock.calls.length}`);
   }
-  // Each step reads the row as it moves it on, so the frame after it finds its work done.
-  expect(seen).toEqual(["ss:0", "ssn:0", "ssd:1", "sss:2", "sss:2"]);
+  // The step that shows the row reads it, so the frame after it finds that work done.
+  expect(seen).toEqual(["ss:0", "ssn:0", "sss:1", "sss:1", "sss:1"]);
   read.mockRestore();
 });

@@ -5,18 +5,17 @@ import styles from "./staged-rows.module.css";
 
 /**
  * Where a row built after the first screen is on its way to the screen: built but not laid out,
- * laid out but not drawn, then shown.
+ * then shown. Laying it out unseen a frame before drawing it cost a frame of painting and
+ * layerizing of its own (the list grew under the scroll), as heavy as the drawing's.
  */
 export const RowStage = {
   unlaid: "unlaid",
-  undrawn: "undrawn",
   shown: "shown",
 } as const;
 export type RowStage = (typeof RowStage)[keyof typeof RowStage];
 
 const STAGE_CLASSES: Readonly<Record<RowStage, string | undefined>> = {
   unlaid: styles.unlaid,
-  undrawn: styles.undrawn,
   shown: undefined,
 };
 
@@ -70,15 +69,15 @@ class HeldRows {
 
   /**
    * Works out the row's style and layout now, in the task after a frame, where the next frame
-   * would do it beside its scroll and its painting.
+   * would do it beside its scroll and its painting (which it then has all to itself).
    */
   settle(index: number): void {
     this.elements.get(index)?.getBoundingClientRect();
   }
 }
 
-/** The work of one step: a row built, laid out unseen, or drawn. */
-type Step = "build" | "layout" | "draw";
+/** The work of one step: a row built, or laid out and shown. */
+type Step = "build" | "show";
 /** Frames a step waits at most for one with room for it. */
 const STEP_PATIENCE = 2;
 
@@ -96,10 +95,11 @@ interface Progress {
 /**
  * The rows of a list built a frame at a time, each frame doing one thing for one row: a first
  * list shows its first `firstCount` rows at once; every row after them (the rest of it, an
- * appended page) is built unlaid, laid out unseen, then drawn, each step in the task after a
- * frame, and only after a frame that left room for it (what the same step took before) or has
- * waited long enough. A row's building, its layout and its painting each fit beside a scroll's
- * frame, where all three in one frame would not, nor one of them after a frame that was full.
+ * appended page) is built unlaid, then laid out and shown, each step in the task after a frame,
+ * and only after a frame that left room for it (what the same step took before) or has waited
+ * long enough. A row's building, and its layout with the painting it leaves to the next frame,
+ * each fit beside a scroll's frame, where both in one frame would not, nor one of them after a
+ * frame that was full.
  * A list that replaces another (its first row another record) is shown as far as the one before
  * it was built: its rows update those already built in place.
  */
@@ -141,12 +141,7 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
     const step = (frameStart: number) => {
       const current = progress.current;
       if (!mounted || current.count !== count) return;
-      const kind: Step =
-        current.last === RowStage.shown
-          ? "build"
-          : current.last === RowStage.unlaid
-            ? "layout"
-            : "draw";
+      const kind: Step = current.last === RowStage.shown ? "build" : "show";
       const start = performance.now();
       if (!pacer.fits(kind, frameStart, start)) {
         addPostFrameCallback(step);
@@ -159,12 +154,12 @@ export function useStagedRows(rows: readonly object[], firstCount: number): Stag
         rebuild(undefined);
         return;
       }
-      current.last = kind === "layout" ? RowStage.undrawn : RowStage.shown;
+      current.last = RowStage.shown;
       held.stage(count - 1, current.last);
       held.settle(count - 1);
       pacer.took(kind, performance.now() - start);
       // The last row shown: the list hears that none are pending any more.
-      if (current.last === RowStage.shown && count >= current.total) rebuild(undefined);
+      if (count >= current.total) rebuild(undefined);
       else addPostFrameCallback(step);
     };
     addPostFrameCallback(step);
