@@ -64,7 +64,8 @@ describe("the wallet from the keyboard", () => {
     await sim.clearCalls();
     await page.keyboard.press("Enter");
     await settled(sim, ["2027"]);
-    expect(await focused(sim)).toBe("h1 历史优惠券");
+    // Both follow once the frame showing the history is drawn.
+    await expect.poll(() => focused(sim)).toBe("h1 历史优惠券");
     expect(await documentTitle(sim)).toBe("历史优惠券");
     // The wallet underneath is out of reach: one main, one heading.
     expect(await module.getByRole("main").count()).toBe(1);
@@ -73,7 +74,7 @@ describe("the wallet from the keyboard", () => {
     await page.keyboard.press("Shift+Tab");
     expect(await focused(sim)).toBe("button 返回");
     await page.keyboard.press("Enter");
-    expect(await focused(sim)).toBe("button 该类历史优惠券");
+    await expect.poll(() => focused(sim)).toBe("button 该类历史优惠券");
     expect(await documentTitle(sim)).toBe("我的优惠券");
     expect(sim.problems).toEqual([]);
   });

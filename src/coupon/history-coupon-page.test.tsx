@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { options } from "preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FRAME_MS, fakeFrames } from "../test-support/fake-frames";
 import {
   couponJson,
   couponsReply,
@@ -55,6 +56,9 @@ function Wallet({ couponType = "1" }: { couponType?: string }) {
     </button>
   );
 }
+
+/** More than any list here needs to be built whole. */
+const MAX_FRAMES = 200;
 
 describe("HistoryCouponPage", () => {
   it("lists used coupons, shows the expired empty text, and goes back to the wallet", async () => {
@@ -160,19 +164,29 @@ describe("HistoryCouponPage", () => {
         firstGroupBuilds.push(1);
       before?.(vnode);
     };
+    // The cards come a frame or more apart: on fake frames, so a loaded machine cannot outwait
+    // the test.
+    fakeFrames();
+    const framesUntil = async (text: string) => {
+      for (let frame = 0; frame < MAX_FRAMES && screen.queryByText(text) === null; frame += 1)
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(FRAME_MS);
+        });
+      return screen.getByText(text);
+    };
     try {
       render(<Navigator home={{ name: "wallet", build: () => <Wallet /> }} />);
       fireEvent.click(screen.getByText("wallet"));
-      const list = (await screen.findByText("券0")).closest("[role=list]")?.parentElement;
+      const list = (await framesUntil("券0")).closest("[role=list]")?.parentElement;
       // Every card of the first page built; happy-dom lays nothing out, so a scroll is at the end.
-      await waitFor(() => expect(screen.getByText("券19")).toBeTruthy(), { timeout: 5000 });
+      await framesUntil("券19");
       firstGroupBuilds.length = 0;
       if (list) fireEvent.scroll(list);
-      await waitFor(() => expect(screen.getByText("券22")).toBeTruthy(), { timeout: 5000 });
+      await framesUntil("券22");
       expect(firstGroupBuilds).toEqual([]);
     } finally {
       options.diffed = before;
+      vi.useRealTimers();
     }
-    // Its two waits may each take their 5 s under load: the cards come a frame or more apart.
-  }, 15_000);
+  });
 });

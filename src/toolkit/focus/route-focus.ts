@@ -39,28 +39,32 @@ export class RouteFocus {
     else this.layers.delete(route);
   }
 
-  /** Call as the stack changes, before the change is drawn: focus is still where it was. */
-  stackChanged(routes: readonly PageRoute[]): void {
+  /**
+   * Call as the stack changes, before the change is drawn: focus is still where it was. Says
+   * whether the top changed, so focus has a move to make at `afterDraw`.
+   */
+  stackChanged(routes: readonly PageRoute[]): boolean {
     const before = this.previous[this.previous.length - 1];
     const top = routes[routes.length - 1];
     const uncovered = this.previous.includes(top);
     this.previous = [...routes];
-    if (top === before) return;
+    if (top === before) return false;
     if (uncovered) {
       const origin = this.origins.get(before);
       this.pending = () => {
         if (usable(origin)) focusQuietly(origin);
         else this.focusTop(top);
       };
-      return;
+      return true;
     }
     // A route replaced on top hands its opener on to its successor.
     const origin = routes.includes(before) ? document.activeElement : this.origins.get(before);
     if (origin) this.origins.set(top, origin);
     this.pending = () => this.focusTop(top);
+    return true;
   }
 
-  /** Call once the change has been drawn. */
+  /** Call once the change has been drawn: moves focus as the last change asked. */
   afterDraw(): void {
     const move = this.pending;
     this.pending = undefined;

@@ -1,9 +1,20 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FRAME_MS, fakeFrames } from "../../test-support/fake-frames";
 import { Navigator, useNavigator, usePageTitle } from "./navigator";
 import type { NavigatorState, PageRoute, RouteObserver } from "./navigator-state";
 
-afterEach(cleanup);
+beforeEach(fakeFrames);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Lets the frame that shows a change of the stack be drawn, and the task after it run. */
+const drawn = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
+  });
 
 describe("Navigator", () => {
   it("keeps a covered page mounted and does not rebuild it on push or pop", () => {
@@ -26,7 +37,7 @@ describe("Navigator", () => {
     expect(builds).toBe(1);
   });
 
-  it("puts focus on a pushed page's heading and returns it to the opener on pop", () => {
+  it("puts focus on a pushed page's heading and returns it to the opener on pop", async () => {
     let navigator: NavigatorState | undefined;
     function Home() {
       navigator = useNavigator();
@@ -42,16 +53,55 @@ describe("Navigator", () => {
     const opener = screen.getByRole("button", { name: "open" });
     opener.focus();
     act(() => navigator?.push({ name: "next", build: () => <Next /> }));
+    await drawn();
     expect(document.activeElement?.textContent).toBe("next");
     expect(document.title).toBe("历史");
     act(() => {
       navigator?.pop();
     });
+    await drawn();
     expect(document.activeElement).toBe(opener);
     expect(document.title).toBe("钱包");
   });
 
-  it("focuses the uncovered page's heading when the opener has gone, and shows the default title", () => {
+  it("moves focus and the title once the frame that shows the new top is drawn", async () => {
+    let navigator: NavigatorState | undefined;
+    function Home() {
+      navigator = useNavigator();
+      usePageTitle("钱包");
+      return <button type="button">open</button>;
+    }
+    function Next() {
+      usePageTitle("历史");
+      return <h1>next</h1>;
+    }
+    function Other() {
+      usePageTitle("其他");
+      return <h1>other</h1>;
+    }
+    render(<Navigator home={{ name: "home", build: () => <Home /> }} />);
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    act(() => navigator?.push({ name: "next", build: () => <Next /> }));
+    expect(screen.getByRole("heading", { name: "next" })).toBeTruthy();
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe("钱包");
+    await drawn();
+    expect(document.activeElement?.textContent).toBe("next");
+    expect(document.title).toBe("历史");
+
+    // Only the last of two changes before a frame moves anything.
+    act(() => {
+      navigator?.pop();
+      navigator?.push({ name: "other", build: () => <Other /> });
+    });
+    expect(document.title).toBe("历史");
+    await drawn();
+    expect(document.activeElement?.textContent).toBe("other");
+    expect(document.title).toBe("其他");
+  });
+
+  it("focuses the uncovered page's heading when the opener has gone, and shows the default title", async () => {
     let navigator: NavigatorState | undefined;
     function Home() {
       navigator = useNavigator();
@@ -62,11 +112,13 @@ describe("Navigator", () => {
     detached.focus();
     render(<Navigator home={{ name: "home", build: () => <Home /> }} defaultTitle="Kova" />);
     act(() => navigator?.push({ name: "next", build: () => <p>next</p> }));
+    await drawn();
     expect(document.activeElement?.textContent).toBe("next");
     detached.remove();
     act(() => {
       navigator?.pop();
     });
+    await drawn();
     expect(document.activeElement?.textContent).toBe("home");
     expect(document.title).toBe("Kova");
   });
@@ -108,7 +160,7 @@ describe("Navigator", () => {
       return { view, events, navigator: navigator as NavigatorState };
     }
 
-    it("waits hidden and inert above the top, unannounced, and its push takes its elements over", () => {
+    it("waits hidden and inert above the top, unannounced, and its push takes its elements over", async () => {
       const { view, events, navigator } = open();
       act(() => navigator.prepare(next(true)));
       const layer = view.container.querySelector("[data-ahead]");
@@ -121,6 +173,7 @@ describe("Navigator", () => {
       expect(events).toEqual([]);
 
       act(() => navigator.push(next(false, "the tap")));
+      await drawn();
       expect(screen.getByRole("heading", { name: "next" })).toBe(heading);
       expect(heading?.closest("[data-covered]")).toBe(layer);
       expect(layer?.hasAttribute("data-ahead")).toBe(false);
@@ -134,6 +187,7 @@ describe("Navigator", () => {
       act(() => {
         navigator.pop();
       });
+      await drawn();
       expect(view.container.querySelectorAll("[data-covered]")).toHaveLength(1);
       expect(document.title).toBe("钱包");
     });

@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useLayoutEffect, useReducer, useState } from "preact/hooks";
 import { RouteFocus } from "../focus/route-focus";
+import { addPostFrameCallback } from "../scheduling/frame-callbacks";
 import { memo } from "../state/memo";
 import styles from "./navigator.module.css";
 import { NavigatorState, type PageRoute, type RouteObserver } from "./navigator-state";
@@ -32,16 +33,28 @@ export function Navigator({ home, observers, defaultTitle }: NavigatorProps) {
   const [titles] = useState(() => new RouteTitles(state, defaultTitle));
   const [, rebuild] = useReducer((tick: number) => tick + 1, 0);
   useLayoutEffect(() => {
+    // Focus and the title follow a new top once the frame that shows it is drawn. Moved as the
+    // page was committed, focus forced the new page's style in the tap's task, ahead of the frame
+    // the person waits for; after that frame the style is done and focus costs next to nothing.
+    let changes = 0;
     const unsubscribe = state.subscribe(() => {
-      focus.stackChanged(state.routes);
+      if (focus.stackChanged(state.routes)) {
+        titles.hold();
+        const change = ++changes;
+        addPostFrameCallback(() => {
+          if (change !== changes) return;
+          focus.afterDraw();
+          titles.release();
+        });
+      }
       rebuild(undefined);
     });
-    return unsubscribe;
-  }, [state, focus]);
-  useLayoutEffect(() => {
-    focus.afterDraw();
-    titles.show();
-  });
+    return () => {
+      changes = -1;
+      unsubscribe();
+    };
+  }, [state, focus, titles]);
+  useLayoutEffect(() => titles.show());
   const routes = state.routes;
   const prepared = state.prepared;
   // One list, so the page built ahead keeps its elements when its push takes it over.

@@ -4,6 +4,7 @@ import type { NavigatorState, PageRoute } from "./navigator-state";
 export class RouteTitles {
   private readonly titles = new WeakMap<PageRoute, string>();
   private readonly setters = new WeakMap<PageRoute, (title: string) => void>();
+  private held = false;
 
   constructor(
     private readonly state: NavigatorState,
@@ -23,7 +24,18 @@ export class RouteTitles {
     return setter;
   }
 
+  /** Keeps the document's title as it is until `release`: the stack has moved, not yet drawn. */
+  hold(): void {
+    this.held = true;
+  }
+
+  release(): void {
+    this.held = false;
+    this.show();
+  }
+
   show(): void {
+    if (this.held) return;
     const title = this.titles.get(this.state.currentRoute) ?? this.defaultTitle;
     if (title !== undefined && document.title !== title) document.title = title;
   }
