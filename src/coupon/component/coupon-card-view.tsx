@@ -84,7 +84,8 @@ const ITEM_CLASSES: Readonly<Record<CouponCardTone, string>> = {
 
 const TITLE_ROW_BELOW_CORNER = `${styles.titleRow} ${styles.belowCorner}`;
 const ARROW_DOWN = ImageHelper.wrapAssets("arrow_down.png");
-const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
+/** The arrow of a card whose rules are unfolded. */
+export const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
 
 /**
  * A value run's look by its size and weight: classes, so a run is one class to match rather
