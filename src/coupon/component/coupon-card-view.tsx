@@ -62,7 +62,8 @@ export function sharedCardProps(coupon: CouponCardFields, category: string) {
     value: richTextWidget(coupon),
     tip: tipText(coupon, category),
     expandable: isShowBottomView(coupon, category),
-    rules: rulesText(coupon, category),
+    // Drawn only while unfolded.
+    rules: coupon.isOpen ? rulesText(coupon, category) : "",
   };
 }
 
@@ -83,6 +84,8 @@ const ITEM_CLASSES: Readonly<Record<CouponCardTone, string>> = {
 };
 
 const TITLE_ROW_BELOW_CORNER = `${styles.titleRow} ${styles.belowCorner}`;
+const UNFOLDED = { "aria-expanded": true } as const;
+const FOLDED = { "aria-expanded": false } as const;
 const ARROW_DOWN = ImageHelper.wrapAssets("arrow_down.png");
 /** The arrow of a card whose rules are unfolded. */
 export const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
@@ -142,7 +145,8 @@ export function CouponCardView(props: CouponCardViewProps) {
                 aria-label={phrase}
                 aria-hidden={phrase === "" ? true : undefined}
               >
-                <span class={styles.value} aria-hidden="true">
+                {/* A picture's content is not read, so the runs need no hiding of their own. */}
+                <span class={styles.value}>
                   {props.value.map((run, i) =>
                     // An empty run draws nothing, and an empty box sits inside the others' line.
                     run.text === "" ? null : (
@@ -165,7 +169,7 @@ export function CouponCardView(props: CouponCardViewProps) {
                 onTap={props.onToggleRules}
                 pointerOnly={!props.expandable}
                 label={props.expandable ? props.bottomLine : undefined}
-                aria={props.expandable ? { "aria-expanded": props.isOpen } : undefined}
+                aria={props.expandable ? (props.isOpen ? UNFOLDED : FOLDED) : undefined}
               >
                 <span class={styles.bottomLine}>{props.bottomLine}</span>
                 {props.expandable && (
