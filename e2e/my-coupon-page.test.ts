@@ -218,9 +218,22 @@ describe("the coupon wallet", () => {
     const bottomLine = module.getByRole("button", { name: "满30元可用，限北京市使用" });
     const rules = module.getByText("1. 仅限跑腿帮送、帮取订单使用", { exact: false });
     expect(await bottomLine.getAttribute("aria-expanded")).toBe("false");
+    // The unfolded arrow is fetched ahead, so the unfold draws it from the page's pictures.
+    const arrowFetches = () =>
+      sim
+        .moduleFrame()
+        .evaluate(
+          () =>
+            performance
+              .getEntriesByType("resource")
+              .filter((entry) => entry.name.endsWith("/assets/images/arrowup.png")).length,
+        );
+    await expect.poll(arrowFetches).toBe(1);
     await bottomLine.tap();
     await rules.waitFor();
     expect(await bottomLine.getAttribute("aria-expanded")).toBe("true");
+    expect(await module.locator('img[src$="arrowup.png"]').count()).toBe(1);
+    expect(await arrowFetches()).toBe(1);
 
     const title = module.getByText("跑腿立减券", { exact: true });
     const start = await title.boundingBox();

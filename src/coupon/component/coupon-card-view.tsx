@@ -87,7 +87,8 @@ const TITLE_ROW_BELOW_CORNER = `${styles.titleRow} ${styles.belowCorner}`;
 const UNFOLDED = { "aria-expanded": true } as const;
 const FOLDED = { "aria-expanded": false } as const;
 const ARROW_DOWN = ImageHelper.wrapAssets("arrow_down.png");
-const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
+/** The arrow of a card whose rules are unfolded. */
+export const ARROW_UP = ImageHelper.wrapAssets("arrowup.png");
 
 /**
  * A value run's look by its size and weight: classes, so a run is one class to match rather
