@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { GestureDetector } from "../gestures/gesture-detector";
 import { useAfterFirstPaint } from "../scheduling/first-paint";
+import { addPostFrameCallback } from "../scheduling/frame-callbacks";
 import { prefersReducedMotion } from "../window/reduced-motion";
 import styles from "./button-tab-bar.module.css";
 import type { TabController } from "./tab-controller";
@@ -95,11 +96,19 @@ export function ButtonTabBar(props: ButtonTabBarProps) {
       element.scrollTo({ left, behavior: prefersReducedMotion() ? "instant" : "smooth" });
     }
   };
-  // The first reveal waits for the first paint: measuring sooner would force a layout of the
-  // half-built page, and the row starts at its first button anyway. Later moves follow at once.
+  // Measured once the frame showing the move is drawn: sooner would force a layout of what the
+  // tap changed (often a new list below the row) inside the tap's task, and the first paint of
+  // the page. The row starts at its first button anyway.
   const painted = useAfterFirstPaint();
   useLayoutEffect(() => {
-    if (painted) reveal();
+    if (!painted) return;
+    let current = true;
+    addPostFrameCallback(() => {
+      if (current) reveal();
+    });
+    return () => {
+      current = false;
+    };
   }, [painted, index, tabs.length]);
 
   // Arrow keys reach buttons scrolled out of sight: bring the focused one fully into view.
