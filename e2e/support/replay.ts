@@ -39,6 +39,12 @@ export async function waitUntilQuiet(sim: OpenSimulator, quietMs = QUIET_MS): Pr
 
 /** The session so far as the host log "Copy JSON" gives, once the module has gone quiet. */
 export async function recordedLog(sim: OpenSimulator): Promise<KovaHostLog> {
+  // The quiet counts from the module's first call: a loaded machine can take longer than the
+  // quiet itself to load the module, and the log was then taken with no call in it.
+  await sim.page.waitForFunction(() => (window.kovaSim?.calls.length ?? 0) > 0, null, {
+    timeout: WAIT_MS,
+    polling: POLL_MS,
+  });
   await waitUntilQuiet(sim);
   return sim.sim((kova) => kova.log());
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { CircleDashLineWidget, perforationDashWidth } from "./circle-dash-line-widget";
 
 const resizeTo = (width: number) =>
@@ -13,7 +13,6 @@ const drawnWidths = (container: Element) =>
 afterEach(() => {
   cleanup();
   Reflect.deleteProperty(window, "innerWidth");
-  vi.restoreAllMocks();
 });
 
 describe("CircleDashLineWidget", () => {
@@ -28,19 +27,5 @@ describe("CircleDashLineWidget", () => {
     expect(drawnWidths(container)).toEqual([311, 311]);
     resizeTo(414);
     expect(drawnWidths(container)).toEqual([perforationDashWidth(414), perforationDashWidth(414)]);
-  });
-
-  it("listens to the window once for all its bands, and not once they are gone", () => {
-    const adds = vi.spyOn(window, "addEventListener");
-    const removes = vi.spyOn(window, "removeEventListener");
-    const { unmount } = render(
-      <div>
-        <CircleDashLineWidget placement="a" />
-        <CircleDashLineWidget placement="b" />
-      </div>,
-    );
-    expect(adds.mock.calls.filter(([type]) => type === "resize")).toHaveLength(1);
-    unmount();
-    expect(removes.mock.calls.filter(([type]) => type === "resize")).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
-import { Component } from "preact";
-import { windowMetrics } from "../../toolkit/window/window-metrics";
+import { useWindowMetrics } from "../../toolkit/window/window-metrics";
 import styles from "./circle-dash-line-widget.module.css";
 import { DashLine } from "./dash-line";
 
@@ -18,45 +17,17 @@ export function perforationDashWidth(windowWidth: number): number {
 }
 
 /**
- * The bands on screen, drawn again when the window's width changes. One listener serves them
- * all: a window hook per band would add a listener and an effect to every card a list builds.
- */
-const shownBands = new Set<CircleDashLineWidget>();
-let drawnWidth: number | undefined;
-
-function onResize(): void {
-  // A WebView may fire resize with its width unchanged (as it settles its viewport).
-  const { width } = windowMetrics();
-  if (width === drawnWidth) return;
-  drawnWidth = width;
-  for (const band of shownBands) band.forceUpdate();
-}
-
-/**
  * The perforation band of a coupon card: a dashed line between two notch circles that stick
  * half out of the band and are clipped, so they read as half circles cut into the card's edges.
  * The circles are the band's own pseudo-elements: a card is built with three elements fewer.
  * The line is drawn by a plain call, as the band has nothing else to build. The band spans the
  * card's positioned box; `placement`, a class of the card's, sets its height on the card.
  */
-export class CircleDashLineWidget extends Component<{ placement: string }> {
-  override componentDidMount(): void {
-    if (shownBands.size === 0) window.addEventListener("resize", onResize);
-    shownBands.add(this);
-  }
-
-  override componentWillUnmount(): void {
-    shownBands.delete(this);
-    if (shownBands.size === 0) window.removeEventListener("resize", onResize);
-  }
-
-  override render({ placement }: { placement: string }) {
-    const { width } = windowMetrics();
-    drawnWidth = width;
-    return (
-      <div class={`${styles.band} ${placement}`} aria-hidden="true">
-        {DashLine({ class: styles.dashes, color: DASH_COLOR, width: perforationDashWidth(width) })}
-      </div>
-    );
-  }
+export function CircleDashLineWidget({ placement }: { placement: string }) {
+  const { width } = useWindowMetrics();
+  return (
+    <div class={`${styles.band} ${placement}`} aria-hidden="true">
+      {DashLine({ class: styles.dashes, color: DASH_COLOR, width: perforationDashWidth(width) })}
+    </div>
+  );
 }

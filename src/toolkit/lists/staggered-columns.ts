@@ -136,7 +136,7 @@ export function useStaggeredColumns(
     current.items.length = Math.min(current.items.length, itemCount);
     // Group slots follow the item slots: all of them are stale once the count changes.
     current.written.length = Math.min(current.written.length, itemCount);
-    for (const item of element.querySelectorAll<HTMLElement>(`[${ITEM_POSITION_ATTRIBUTE}]`)) {
+    for (const item of itemsToLook(element, current, remeasureAll)) {
       const index = positionOf(item);
       if (index === undefined || (current.items[index] === item && !remeasureAll)) continue;
       current.items[index] = item;
@@ -160,6 +160,23 @@ export function useStaggeredColumns(
     document.fonts?.addEventListener("loadingdone", remeasure);
     return () => document.fonts?.removeEventListener("loadingdone", remeasure);
   }, [perGroup]);
+}
+
+/**
+ * The items that may be new: those of the group holding the last item seen in an unbroken run
+ * from the first position, and of every group after it (all of them when all are measured
+ * again). An appended page then costs its own items, not a walk over every item of a long grid.
+ */
+function itemsToLook(box: HTMLElement, current: LayoutState, all: boolean): HTMLElement[] {
+  let seen = 0;
+  while (!all && current.items[seen]?.isConnected) seen += 1;
+  let group: Element | null | undefined = seen > 0 ? current.items[seen - 1] : undefined;
+  while (group && group.parentElement !== box) group = group.parentElement;
+  const items: HTMLElement[] = [];
+  for (let at = group ?? box.firstElementChild; at; at = at.nextElementSibling) {
+    items.push(...at.querySelectorAll<HTMLElement>(`[${ITEM_POSITION_ATTRIBUTE}]`));
+  }
+  return items;
 }
 
 function positionOf(item: Element): number | undefined {
