@@ -18,6 +18,14 @@ export interface RouteScriptsOptions<Page extends string> {
 /** Chromium's hint that every function in the file is called while it loads. */
 export const COMPILE_ALL_ON_LOAD = "//# allFunctionsCalledOnLoad";
 
+/**
+ * Deferred, and blocking the page's rendering until it has run: the page's first frame is then
+ * its first screen. Without it the browser drew a frame of the empty page while the script was
+ * still on its way, and the script, ready meanwhile, waited for that frame's style pass and
+ * paint. Browsers that do not know the attribute draw as before.
+ */
+export const ROUTE_SCRIPT_ATTRIBUTES = 'defer blocking="render"';
+
 /** The tags one route writes into the page's head. */
 interface RouteTags {
   css: string[];
@@ -26,9 +34,7 @@ interface RouteTags {
 
 /**
  * The script is asked for before the sheet: its file is the one the page waits for longest (it
- * is compiled as it streams in), and the sooner its answer is in, the less often the page's
- * first (blank) frame is drawn before its compile has started. A deferred script still runs
- * after the sheet has come.
+ * is compiled as it streams in). A deferred script still runs after the sheet has come.
  */
 function tagsHtml(tags: RouteTags, scriptAttributes: string): string {
   const links = tags.css.map((href) => `<link rel="stylesheet" href="${href}">`).join("");
@@ -163,7 +169,7 @@ export function routeScripts<Page extends string>(options: RouteScriptsOptions<P
           : htmlByPage(routes, (script) => {
               const tags = tagsByScript.get(script);
               if (!tags) throw new Error(`route script ${script} was not built`);
-              return tagsHtml(tags, "defer");
+              return tagsHtml(tags, ROUTE_SCRIPT_ATTRIBUTES);
             });
         return html.replace(PLACEHOLDER, loaderScript(pages, fallbackPage));
       },

@@ -120,6 +120,27 @@ describe("the built bundle", () => {
     }
   });
 
+  it.each(PAGE_NAMES)("draws no frame of %s before its script has run", async (name) => {
+    // What each frame holds, from the first one on: the element count of the page's root.
+    const frames = `
+      window.frameContents = [];
+      const look = () => {
+        window.frameContents.push(document.getElementById("app")?.childElementCount ?? -1);
+        if (window.frameContents.length < 3) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `;
+    const { page, problems } = await openBundle(name, frames);
+    await page.waitForFunction(
+      () => (window as unknown as { frameContents: number[] }).frameContents.length === 3,
+    );
+    const contents = await page.evaluate(
+      () => (window as unknown as { frameContents: number[] }).frameContents,
+    );
+    expect(contents[0]).toBeGreaterThan(0);
+    expect(problems).toEqual([]);
+  });
+
   it("opens from a file URL with no host and shows the empty wallet", async () => {
     const { page, problems, logs } = await openBundle(WALLET);
     await page.getByText("暂无可用优惠券").waitFor();

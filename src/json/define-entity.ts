@@ -335,11 +335,11 @@ export function defineEntity<N extends string, Fs extends FieldTable>(
     known = plan;
     plan.create = () => new Entity();
     planOfPrototype.set(Entity.prototype, plan);
-    const accessors: PropertyDescriptorMap = {};
+    // One by one: `defineProperties` first copies every descriptor, a third more work cold.
+    const prototype = Entity.prototype;
     for (let i = 0; i < plan.count; i++) {
-      accessors[fieldNames[i]] = fieldAccessor(plan.required[i], i);
+      Object.defineProperty(prototype, fieldNames[i], fieldAccessor(plan.required[i], i));
     }
-    Object.defineProperties(Entity.prototype, accessors);
     return plan;
   }
 
