@@ -36,7 +36,7 @@ export interface MyCouponPageProps {
  * when it has). A failed load is logged and the next tap tries again.
  */
 function useLoadedPopScreen(popScreenKey: GlobalKey<PopScreenWidgetState>) {
-  const chunk = useDeferredChunk(popScreenChunk, "PopScreenWidget", { prefetchWhenIdle: true });
+  const chunk = useDeferredChunk(popScreenChunk, "PopScreenWidget", { prefetch: "when idle" });
   const widget = chunk.loaded;
   const openOnArrival = useRef(false);
   // The filter's layout effects, which register its state, have run before this one.

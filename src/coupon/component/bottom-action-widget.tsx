@@ -51,7 +51,7 @@ export function BottomActionWidget(props: BottomActionWidgetProps) {
   const history = useDeferredChunk(
     props.hideenRight ? undefined : props.historyPage,
     "HistoryCouponPage",
-    { prefetchAfterPaint: true },
+    { prefetch: "after paint" },
   );
 
   const route = (HistoryCouponPage: HistoryPage, prepared: boolean) => ({

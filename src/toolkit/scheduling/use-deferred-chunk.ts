@@ -2,13 +2,12 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { DeferredChunk } from "./deferred-chunk";
 
 export interface DeferredChunkOptions {
-  /** Fetch the chunk when the browser is idle after the first paint. */
-  prefetchWhenIdle?: boolean;
   /**
-   * Fetch it as soon as the first paint is done, ahead of what waits for the browser to be
-   * idle: the code of a link a person may tap as soon as it shows.
+   * When to fetch the chunk before it is asked for: once the browser is idle after the first
+   * paint, or as soon as the first paint is done, ahead of what waits for idle (the code of a
+   * link a person may tap as soon as it shows).
    */
-  prefetchAfterPaint?: boolean;
+  prefetch?: "when idle" | "after paint";
   /** Ask for the chunk as soon as this is true (and draw it when it comes). */
   loadWhen?: boolean;
 }
@@ -28,11 +27,7 @@ export interface DeferredChunkUse<T> {
 export function useDeferredChunk<T>(
   chunk: DeferredChunk<T> | undefined,
   name: string,
-  {
-    prefetchWhenIdle = false,
-    prefetchAfterPaint = false,
-    loadWhen = false,
-  }: DeferredChunkOptions = {},
+  { prefetch, loadWhen = false }: DeferredChunkOptions = {},
 ): DeferredChunkUse<T> {
   const [loaded, setLoaded] = useState(() => chunk?.loaded);
   const mounted = useRef(true);
@@ -45,9 +40,9 @@ export function useDeferredChunk<T>(
   }, []);
   useEffect(() => {
     // Effects run after the first paint: the code can come then, while nothing happens.
-    if (prefetchAfterPaint) chunk?.prefetch();
-    else if (prefetchWhenIdle) chunk?.prefetchWhenIdle();
-  }, [chunk, prefetchWhenIdle, prefetchAfterPaint]);
+    if (prefetch === "after paint") chunk?.prefetch();
+    else if (prefetch === "when idle") chunk?.prefetchWhenIdle();
+  }, [chunk, prefetch]);
 
   const request = (onArrival?: (value: T) => void) => {
     if (chunk === undefined) return;
