@@ -1,4 +1,4 @@
-import { useRef } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { useHostIndicator } from "../../toolkit/host-bridge/host-indicator";
 import type { DeferredChunk } from "../../toolkit/scheduling/deferred-chunk";
 import { useWindowMetrics } from "../../toolkit/window/window-metrics";
@@ -8,6 +8,7 @@ import { AdItem, adStripRoom } from "./ad-item";
 import { BottomActionWidget, type HistoryPage } from "./bottom-action-widget";
 import { cardsInRoom } from "./first-screen";
 import styles from "./my-coupon-list-area.module.css";
+import { fetchUnfoldedArrowAhead } from "./use-rules-toggle";
 import { WalletCards } from "./wallet-cards";
 
 /**
@@ -44,6 +45,8 @@ export function MyCouponListArea({
   const scrolled = useRef(false);
   const busy = model.isBusy;
   useHostIndicator((loading) => model.showLoading(loading ? "1" : "0")).follow(busy);
+  // After the first paint: the wallet's and its history's cards unfold with it.
+  useEffect(fetchUnfoldedArrowAhead, []);
   if (busy) return null;
 
   // Taken now: the history opens for the category and wallet this build shows.

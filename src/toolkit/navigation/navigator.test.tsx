@@ -37,27 +37,37 @@ describe("Navigator", () => {
     expect(builds).toBe(1);
   });
 
-  it("puts focus on a pushed page's heading and returns it to the opener on pop", async () => {
+  /** A home page titled "钱包" whose button has focus, and pages titled by `titled`. */
+  function openTitled() {
     let navigator: NavigatorState | undefined;
     function Home() {
       navigator = useNavigator();
       usePageTitle("钱包");
       return <button type="button">open</button>;
     }
-    function Next() {
-      usePageTitle("历史");
-      return <h1>next</h1>;
+    function Titled({ heading, title }: { heading: string; title: string }) {
+      usePageTitle(title);
+      return <h1>{heading}</h1>;
     }
     render(<Navigator home={{ name: "home", build: () => <Home /> }} defaultTitle="Kova" />);
-    expect(document.title).toBe("钱包");
     const opener = screen.getByRole("button", { name: "open" });
     opener.focus();
-    act(() => navigator?.push({ name: "next", build: () => <Next /> }));
+    const titled = (heading: string, title: string): PageRoute => ({
+      name: heading,
+      build: () => <Titled heading={heading} title={title} />,
+    });
+    return { navigator: navigator as NavigatorState, opener, titled };
+  }
+
+  it("puts focus on a pushed page's heading and returns it to the opener on pop", async () => {
+    const { navigator, opener, titled } = openTitled();
+    expect(document.title).toBe("钱包");
+    act(() => navigator.push(titled("next", "历史")));
     await drawn();
     expect(document.activeElement?.textContent).toBe("next");
     expect(document.title).toBe("历史");
     act(() => {
-      navigator?.pop();
+      navigator.pop();
     });
     await drawn();
     expect(document.activeElement).toBe(opener);
@@ -65,24 +75,8 @@ describe("Navigator", () => {
   });
 
   it("moves focus and the title once the frame that shows the new top is drawn", async () => {
-    let navigator: NavigatorState | undefined;
-    function Home() {
-      navigator = useNavigator();
-      usePageTitle("钱包");
-      return <button type="button">open</button>;
-    }
-    function Next() {
-      usePageTitle("历史");
-      return <h1>next</h1>;
-    }
-    function Other() {
-      usePageTitle("其他");
-      return <h1>other</h1>;
-    }
-    render(<Navigator home={{ name: "home", build: () => <Home /> }} />);
-    const opener = screen.getByRole("button", { name: "open" });
-    opener.focus();
-    act(() => navigator?.push({ name: "next", build: () => <Next /> }));
+    const { navigator, opener, titled } = openTitled();
+    act(() => navigator.push(titled("next", "历史")));
     expect(screen.getByRole("heading", { name: "next" })).toBeTruthy();
     expect(document.activeElement).toBe(opener);
     expect(document.title).toBe("钱包");
@@ -92,8 +86,8 @@ describe("Navigator", () => {
 
     // Only the last of two changes before a frame moves anything.
     act(() => {
-      navigator?.pop();
-      navigator?.push({ name: "other", build: () => <Other /> });
+      navigator.pop();
+      navigator.push(titled("other", "其他"));
     });
     expect(document.title).toBe("历史");
     await drawn();
