@@ -361,13 +361,15 @@ describe("the order entry page", () => {
     await settled(sim, ["210802"]);
     const copy = module.getByRole("tablist", { includeHidden: true }).nth(1);
     await copy.waitFor();
-    // The focused tab lies under the copy: what is drawn at its centre is the copy's.
-    const covered = await module.getByRole("tab", { name: "超市便利" }).evaluate((tab) => {
-      const box = tab.getBoundingClientRect();
-      const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return seen !== tab && seen?.closest('[aria-hidden="true"]') !== null;
-    });
-    expect(covered).toBe(true);
+    // The focused tab comes to lie under the copy once the header's scroll has ended: what is
+    // drawn at its centre is then the copy's.
+    const covered = () =>
+      module.getByRole("tab", { name: "超市便利" }).evaluate((tab) => {
+        const box = tab.getBoundingClientRect();
+        const seen = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return seen !== tab && seen?.closest('[aria-hidden="true"]') !== null;
+      });
+    await expect.poll(covered).toBe(true);
     const ringed = () =>
       copy
         .getByRole("tab", { includeHidden: true })
