@@ -11,15 +11,25 @@ const KEYS: Record<KeyName, { code: string; shift?: true }> = {
   Escape: { code: Key.ESCAPE },
 };
 
+/** How long the window may take to reach the phone's size: on a loaded machine, a while. */
+const FIT_WAIT_MS = 10_000;
+const FIT_POLL_MS = 100;
+
 /** Sizes the window, which has no toolbar, to the phone. */
 async function fitViewport(driver: WebDriver): Promise<void> {
   await driver
     .manage()
     .window()
     .setRect({ x: 0, y: 0, ...PHONE });
-  const size = await driver.executeScript<number[]>("return [innerWidth, innerHeight]");
-  if (size[0] !== PHONE.width || size[1] !== PHONE.height)
-    throw new Error(`WebKit's viewport is ${size.join("×")}, not ${PHONE.width}×${PHONE.height}`);
+  // The page can still see the window's old size after the resize has been answered.
+  const deadline = Date.now() + FIT_WAIT_MS;
+  for (;;) {
+    const size = await driver.executeScript<number[]>("return [innerWidth, innerHeight]");
+    if (size[0] === PHONE.width && size[1] === PHONE.height) return;
+    if (Date.now() > deadline)
+      throw new Error(`WebKit's viewport is ${size.join("×")}, not ${PHONE.width}×${PHONE.height}`);
+    await new Promise((done) => setTimeout(done, FIT_POLL_MS));
+  }
 }
 
 /** A MiniBrowser window of the phone's size, driven through a WebKitWebDriver server. */
