@@ -113,11 +113,16 @@ export async function settle(page: EnginePage): Promise<void> {
   throw new Error(`${page.engine}: the host's calls did not settle`);
 }
 
+/** The calls sent since the `from`th, and which of `names` are not among them. */
+async function sentSince(page: EnginePage, from: number, names: readonly string[]) {
+  const sent = (await harness(page)).calls.slice(from).map(callName);
+  return { sent, missing: names.filter((name) => !sent.includes(name)) };
+}
+
 async function waitForSent(page: EnginePage, from: number, names: readonly string[]) {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
-    const sent = (await harness(page)).calls.slice(from).map(callName);
-    const missing = names.filter((name) => !sent.includes(name));
+    const { sent, missing } = await sentSince(page, from, names);
     if (missing.length === 0) return;
     if (Date.now() > deadline)
       throw new Error(
@@ -165,12 +170,6 @@ async function wheelAtRest(page: EnginePage, from: string): Promise<void> {
   throw new Error(`${page.engine}: ${moved ? "the page kept scrolling" : "the wheel did nothing"}`);
 }
 
-/** The names of `names` not among the calls sent since the `from`th. */
-async function unsent(page: EnginePage, from: number, names: readonly string[]) {
-  const sent = (await harness(page)).calls.slice(from).map(callName);
-  return names.filter((name) => !sent.includes(name));
-}
-
 /**
  * Turns the wheel until `until` can be tapped or, without one, until the step's calls are sent: a
  * list still drawing its page when the first turn ends is no longer at its end once drawn, and a
@@ -188,7 +187,8 @@ async function wheel(
     await settle(page);
     if (step.until) {
       if (!("missing" in (await page.run(locate, step.until)))) return;
-    } else if (!step.sends || (await unsent(page, before, step.sends)).length === 0) return;
+    } else if (!step.sends || (await sentSince(page, before, step.sends)).missing.length === 0)
+      return;
   }
   if (step.until) throw new Error(`${page.engine}: ${describeTarget(step.until)} not reached`);
 }
